@@ -1,0 +1,20 @@
+// `npm start`: the stand-in mall with demo data, serving the built client.
+import { startStandIn } from './server';
+import { DEMO_MEMBER } from './demo';
+
+const args = process.argv.slice(2);
+const port = Number(process.env.PORT ?? (args.includes('--port') ? args[args.indexOf('--port') + 1] : 8787));
+const host = process.env.HOST ?? '127.0.0.1';
+
+const standIn = await startStandIn({ port, host, fresh: args.includes('--fresh') });
+console.log('');
+console.log(`  Ostrelle is running at ${standIn.origin}/`);
+console.log('  Open it in a phone-sized window (375 × 667), for example Chromium\'s device toolbar.');
+console.log(`  Demo member: telephone ${DEMO_MEMBER.telephone}, password ${DEMO_MEMBER.password}, pay password ${DEMO_MEMBER.payPassword}`);
+console.log('');
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    void standIn.close().then(() => process.exit(0));
+  });
+}

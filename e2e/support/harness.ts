@@ -1,0 +1,83 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startStandIn, type StandIn, type StandInOptions } from '../../devserver/server';
+
+export const ARTIFACTS = resolve(import.meta.dirname, '..', '.artifacts');
+
+/** Debian's Chromium (or CHROMIUM_PATH): Playwright never downloads a browser here. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export interface AppSession {
+  standIn: StandIn;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Address of the client served by the stand-in. */
+  url: string;
+  /** Saves a screenshot under e2e/.artifacts/<name>.png and returns its path. */
+  shot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh stand-in (own database and uploads in a temporary folder) serving the built client,
+ * and a phone-sized Chromium page: 375 × 667 at device scale 2, touch, Chinese locale.
+ */
+export async function openApp(opts: { standIn?: StandInOptions; path?: string } = {}): Promise<AppSession> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ostrelle-e2e-'));
+  const standIn = await startStandIn({ dataDir, fresh: true, ...opts.standIn });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.error('[page error]', err.message));
+  const url = `${standIn.origin}/`;
+  await page.goto(url + (opts.path ?? ''));
+  return {
+    standIn,
+    browser,
+    context,
+    page,
+    url,
+    async shot(name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const file = join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await standIn.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function builtClientExists(): boolean {
+  return existsSync(resolve(import.meta.dirname, '..', '..', 'dist', 'index.html'));
+}
