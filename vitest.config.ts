@@ -5,6 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    passWithNoTests: true,
     projects: [
       {
         extends: true,

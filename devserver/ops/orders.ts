@@ -1,0 +1,2 @@
+// Operations are registered here with defineOp (see ../api/registry).
+export {};
