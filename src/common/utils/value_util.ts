@@ -1,0 +1,16 @@
+/** Safe coercion of loosely typed server values. */
+export const ValueUtil = {
+  /** The value itself when it is a plain map, otherwise a new empty one the caller may fill. */
+  toMap(value: unknown): Record<string, unknown> {
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      const proto = Object.getPrototypeOf(value) as unknown;
+      if (proto === Object.prototype || proto === null) return value as Record<string, unknown>;
+    }
+    return {};
+  },
+
+  /** The value itself when it is a list, otherwise a new empty list. */
+  toArr(value: unknown): unknown[] {
+    return Array.isArray(value) ? value : [];
+  },
+};
