@@ -1,0 +1,91 @@
+// How an answer record becomes an operation's result: a success flag, a data value, or a
+// `DataResult` of records. None of these throws; an error is written to the log and gives
+// false or no value.
+import { base } from '../../common/base';
+import { ResultData } from '../../common/net/result_data';
+import { toast } from '../../common/toast';
+import { ValueUtil } from '../../common/utils/value_util';
+import { DataResult } from './dao_result';
+
+export type AnyMap = Record<string, unknown>;
+
+export function logError(error: unknown): void {
+  base.log.i2(error, error instanceof Error ? error.stack : undefined);
+}
+
+export function isMap(value: unknown): value is AnyMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/** True when the exchange succeeded, after its success text (when not empty) was toasted. */
+export function boolResult(result: ResultData | null | undefined, successText: string): boolean {
+  try {
+    if (!result || result.result !== true) return false;
+    if (successText !== '') void toast.toastInfo(successText);
+    return true;
+  } catch (error) {
+    logError(error);
+    return false;
+  }
+}
+
+/** The answer's `data` when the exchange succeeded; no value otherwise (also for absent `data`). */
+export function dynamicResult(result: ResultData | null | undefined): unknown {
+  try {
+    if (!result) throw new TypeError('no answer record to read data from');
+    if (result.result === true) return result.data ?? null;
+    return null;
+  } catch (error) {
+    logError(error);
+    return null;
+  }
+}
+
+/**
+ * A new `DataResult` of the records of a successful answer whose `data` is a non-empty list of
+ * maps. No value for a failure, an absent or empty list, or anything that is not a list of maps
+ * (then logged): a partial list is never delivered.
+ */
+export function listViewData(result: ResultData | null | undefined): DataResult | null {
+  if (!result || result.result !== true) return null;
+  try {
+    const list: AnyMap[] = [];
+    const data: unknown = result.data;
+    if (data === null || data === undefined) return null;
+    if (!Array.isArray(data)) {
+      if ((data as { length?: unknown }).length === 0) return null;
+      throw new TypeError(`list data is a ${typeof data}, not a list`);
+    }
+    if (data.length === 0) return null;
+    for (const [i, element] of data.entries()) {
+      if (!isMap(element)) throw new TypeError(`list element ${i} is ${element === null ? 'null' : typeof element}, not a map`);
+      list.push(element);
+    }
+    return new DataResult(list, true);
+  } catch (error) {
+    logError(error);
+    return null;
+  }
+}
+
+/** The same record with another `data`; the original is left as it was. */
+function withData(result: ResultData, data: unknown): ResultData {
+  return new ResultData(data, result.result, result.code, result.headers, result.error);
+}
+
+/** Page shaping: the `records` inside a paged answer's `data`. */
+export function pageResult(result: ResultData): DataResult | null {
+  let list: unknown[] = [];
+  if (result.data !== null && result.data !== undefined) {
+    const page = ValueUtil.toMap(result.data);
+    if (Object.keys(page).length > 0) list = ValueUtil.toArr(page['records']);
+  }
+  return listViewData(withData(result, list));
+}
+
+/** List shaping: an answer whose `data` is itself the list. */
+export function listResult(result: ResultData): DataResult | null {
+  return listViewData(withData(result, ValueUtil.toArr(result.data)));
+}
