@@ -1,0 +1,25 @@
+import JSEncrypt from 'jsencrypt';
+import { config } from '../../config';
+import { CommonUtils } from '../utils/common_utils';
+
+function pemOf(spkiB64: string): string {
+  const body = spkiB64.replace(/\s+/g, '').replace(/(.{64})/g, '$1\n').trim();
+  return `-----BEGIN PUBLIC KEY-----\n${body}\n-----END PUBLIC KEY-----`;
+}
+
+export const EncryptUtil = {
+  /** Base64 of the RSA (PKCS #1 v1.5) encryption of the UTF-8 text under the public key. */
+  async rsaEncode(text: string, publicKey: string = config.serverRsaPublicKey): Promise<string> {
+    if (!publicKey) throw new Error('the server public key is not configured');
+    const rsa = new JSEncrypt();
+    rsa.setPublicKey(pemOf(publicKey));
+    const out = rsa.encrypt(text);
+    if (typeof out !== 'string') throw new Error('RSA encryption failed');
+    return out;
+  },
+};
+
+/** A fresh signing key: 20 characters of a-z0-9 from a secure source. */
+export function getApiKey(): string {
+  return CommonUtils.RandomString(20);
+}

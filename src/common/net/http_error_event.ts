@@ -1,0 +1,17 @@
+import { BroadcastBus } from './broadcast_bus';
+
+/** The report of one failed exchange. Nothing in the application listens to it. */
+export class HttpErrorEvent {
+  constructor(
+    readonly code: number,
+    readonly message: string,
+  ) {}
+}
+
+let bus: BroadcastBus<HttpErrorEvent> | undefined;
+
+/** The network layer's own error bus, created at its first use. */
+export function eventBus(): BroadcastBus<HttpErrorEvent> {
+  bus ??= new BroadcastBus<HttpErrorEvent>();
+  return bus;
+}
