@@ -1,8 +1,12 @@
+import { createHash, randomBytes } from 'node:crypto';
 import { OpError, type OpRequest } from '../api/registry';
+import type { Db } from '../db';
 
 export interface MemberRow {
   id: number;
   telephone: string;
+  password_hash: string;
+  pay_password_hash: string | null;
   nickname: string;
   avatar: string;
   recommend_code: number;
@@ -10,16 +14,29 @@ export interface MemberRow {
   partner: number;
   openid: string | null;
   create_time: number;
-  pay_password_hash: string | null;
 }
 
 /** Thrown when the token's session was ended by a sign-in on another device: the gate answers HTTP 402. */
 export class SessionEnded extends Error {}
 
+const tokenHash = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex');
+
+/**
+ * Starts a session of the member on the device `sbid` and gives its token. The member's sessions on
+ * other devices end (their next call gets HTTP 402); an older token of the same device is dropped.
+ */
+export function createSession(db: Db, memberId: number, sbid: string, now = Date.now()): string {
+  const token = randomBytes(24).toString('hex');
+  db.prepare('DELETE FROM sessions WHERE member_id = ? AND sbid = ?').run(memberId, sbid);
+  db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(now, memberId);
+  db.prepare('INSERT INTO sessions (token_hash, member_id, sbid, created_at) VALUES (?, ?, ?, ?)').run(tokenHash(token), memberId, sbid, now);
+  return token;
+}
+
 /** The member whose session token came with the call, or undefined for a missing or unknown token. */
 export function memberOf(req: OpRequest): MemberRow | undefined {
-  if (!req.token) return undefined;
-  const s = req.state.db.prepare('SELECT member_id, ended_at FROM sessions WHERE token = ?').get(req.token) as
+  if (!req.token || req.token.length > 200) return undefined;
+  const s = req.state.db.prepare('SELECT member_id, ended_at FROM sessions WHERE token_hash = ?').get(tokenHash(req.token)) as
     | { member_id: number; ended_at: number | null }
     | undefined;
   if (!s) return undefined;

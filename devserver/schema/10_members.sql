@@ -1,23 +1,42 @@
--- Members and their sessions (one session token per device; a sign-in elsewhere ends the old one).
+-- Members, their sessions and the SMS codes sent to them. Times are epoch milliseconds.
 CREATE TABLE IF NOT EXISTS members (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   telephone TEXT NOT NULL UNIQUE,
+  -- scrypt hashes ("scrypt$<salt hex>$<hash hex>"); the pay password is NULL until the member sets one
   password_hash TEXT NOT NULL,
   pay_password_hash TEXT,
   nickname TEXT NOT NULL DEFAULT '',
+  -- a full picture address, or a path from the stand-in's root ("/images/...") for the demo avatars
   avatar TEXT NOT NULL DEFAULT '',
   recommend_code INTEGER NOT NULL UNIQUE,
   referrer_id INTEGER REFERENCES members(id),
   partner INTEGER NOT NULL DEFAULT 0,
+  -- the WeChat identity bound to this member
   openid TEXT UNIQUE,
   create_time INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS members_referrer ON members(referrer_id);
+
+-- One live session per device; a sign-in on another device ends the older ones (their next call gets HTTP 402).
+-- Only the SHA-256 of the token is kept.
 CREATE TABLE IF NOT EXISTS sessions (
-  token TEXT PRIMARY KEY,
+  token_hash TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
   sbid TEXT NOT NULL,
   created_at INTEGER NOT NULL,
-  -- set when a sign-in on another device replaced this session: its next call gets HTTP 402
   ended_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS sessions_member ON sessions(member_id);
+
+-- SMS codes the stand-in "sent": the latest is readable at /__dev/sms; a code is used once.
+CREATE TABLE IF NOT EXISTS sms_codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  telephone TEXT NOT NULL,
+  code TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  -- wrong tries against this code; after five it no longer counts
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS sms_codes_telephone ON sms_codes(telephone, id);
