@@ -1,3 +1,5 @@
+import { config } from '../../config';
+import { platform } from '../../platform';
 import { secureRandomText } from './random';
 
 export const RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
@@ -7,4 +9,18 @@ export const CommonUtils = {
   RandomString(count: number): string {
     return secureRandomText(count, RANDOM_ALPHABET);
   },
+
+  /**
+   * Registers the application with the WeChat SDK for the running platform. Callers start it
+   * before they use the SDK and do not wait for it.
+   */
+  async registeWXAPI(): Promise<void> {
+    const on = platform.device.platform() === 'ios' ? 'ios' : 'android';
+    await platform.wechat.register(config.wechatAppId, on);
+  },
 };
+
+/** Starts the WeChat registration without waiting; a failure is only logged. */
+export function startWeChatRegistration(): void {
+  CommonUtils.registeWXAPI().catch((err: unknown) => console.error('WeChat registration failed', err));
+}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import type { Navigator, RouteHandle } from '../../common/nav/types';
+import { showModal } from '../../common/nav/root';
+import type { Navigator, PageContext, RouteHandle } from '../../common/nav/types';
 import { LoadingFlag, LoadingWidget } from '../loading_widget/loading_widget';
 
 export interface NetLoadingWidgetProps {
@@ -42,15 +43,14 @@ export function NetLoadingWidget({ onDismiss }: NetLoadingWidgetProps) {
 }
 
 /**
- * Shows the overlay as a modal layer and gives its handle: the caller closes exactly this overlay
- * through it after the answer; when the member already tapped it away, closing does nothing.
+ * Shows the overlay as a modal layer on the caller's navigator and gives its handle: the caller
+ * closes exactly this overlay through it after the answer; when the member already tapped it away,
+ * closing does nothing (the page beneath stays).
  */
-export function showNetLoading(navigator: Navigator): RouteHandle {
-  let handle: RouteHandle | undefined;
-  handle = navigator.push(<NetLoadingWidget onDismiss={() => handle?.close()} />, {
-    kind: 'modal',
+export function showNetLoading(on?: Navigator | PageContext): RouteHandle {
+  return showModal((handle) => <NetLoadingWidget onDismiss={() => handle.close()} />, {
+    on,
     transition: 'none',
     dismissible: true,
   });
-  return handle;
 }

@@ -1,4 +1,5 @@
-import type { Navigator, RouteHandle } from '../../nav/types';
+import { showModal } from '../../nav/root';
+import type { Navigator, PageContext, RouteHandle } from '../../nav/types';
 import { setSp, setWidth } from '../../screen';
 import { LoadingFlag, LoadingWidget } from '../../../pages/loading_widget/loading_widget';
 
@@ -51,12 +52,10 @@ export const LoadingDialog = {
    * Shows the loading dialog on the context's navigator and returns at once with its handle;
    * the caller closes the dialog through that handle.
    */
-  showLoadingDialog(context: { navigator: Navigator }, opts: { hintContent?: string } = {}): RouteHandle {
-    let handle: RouteHandle | undefined;
-    handle = context.navigator.push(
-      <LoadingDialogView hintContent={opts.hintContent ?? DEFAULT_LOADING_HINT} onDismiss={() => handle?.close()} />,
-      { kind: 'modal', transition: 'fade', dismissible: true },
+  showLoadingDialog(context: Navigator | PageContext | undefined, opts: { hintContent?: string } = {}): RouteHandle {
+    return showModal(
+      (handle) => <LoadingDialogView hintContent={opts.hintContent ?? DEFAULT_LOADING_HINT} onDismiss={() => handle.close()} />,
+      { on: context, transition: 'fade', dismissible: true },
     );
-    return handle;
   },
 };
