@@ -36,6 +36,8 @@ run('type check (node)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit'])
 vitest('unit', 'vitest.config.ts', '.vitest-unit.json');
 if (!onlyUnit) {
   if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+    // The phone shells: native builds can't run here, but copying the build into them must work.
+    run('phone shells', 'npx', ['cap', 'sync']);
     vitest('end-to-end', 'vitest.e2e.config.ts', '.vitest-e2e.json');
   } else {
     results.push({ label: 'end-to-end', passed: 0, failed: 1 });

@@ -1,3 +1,4 @@
+import './dev/install';
 import { createRoot } from 'react-dom/client';
 import { installReactRender } from './common/react_render';
 import { App } from './app';

@@ -1,0 +1,5 @@
+package com.kivora.ostrelle;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openApp, type AppSession } from './support/harness';
+
+// The part of the client's development hooks (src/dev/hooks.ts) that this flow drives.
+interface DevHooks {
+  ready: true;
+  configProblems: string[];
+  toast(msg: string): Promise<boolean>;
+  platform: {
+    connectivity: { current(): Promise<string>; onChange(l: (s: string) => void): () => void };
+    secureStore: { get(k: string): Promise<string | undefined>; set(k: string, v: string): Promise<void> };
+    preferences: { getInt(k: string): Promise<number | undefined>; setInt(k: string, v: number): Promise<void> };
+    device: { info(): Promise<{ identifier: string }> };
+  };
+}
+declare global {
+  interface Window {
+    __ostrelleDev?: DevHooks;
+  }
+}
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+  await app.page.waitForFunction(() => window.__ostrelleDev?.ready === true);
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+test('the built client opens phone-sized from the stand-in and shows a toast', async () => {
+  expect(app.page.viewportSize()).toEqual({ width: 375, height: 667 });
+  expect(await app.page.evaluate(() => window.devicePixelRatio)).toBe(2);
+  expect(app.page.url().startsWith(app.standIn.origin)).toBe(true);
+  expect(await app.page.evaluate(() => window.__ostrelleDev!.configProblems)).toEqual([]);
+
+  await app.page.evaluate(() => window.__ostrelleDev!.toast('网络异常，请稍后重试'));
+  const toast = app.page.getByTestId('toast');
+  await toast.waitFor();
+  expect(await toast.textContent()).toBe('网络异常，请稍后重试');
+  const look = await app.page.locator('.adm-toast-main').evaluate((el) => {
+    const s = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    return { bg: s.backgroundColor, fg: s.color, size: s.fontSize, midX: box.left + box.width / 2, midY: box.top + box.height / 2 };
+  });
+  // white on opaque black, 24 design units = 12 px on a 375 px wide screen, centred
+  expect(look).toMatchObject({ bg: 'rgb(0, 0, 0)', fg: 'rgb(255, 255, 255)', size: '12px' });
+  expect(Math.abs(look.midX - 187.5)).toBeLessThan(2);
+  expect(Math.abs(look.midY - 333.5)).toBeLessThan(2);
+  await app.shot('foundation-toast');
+});
+
+test('connectivity follows the browser offline switch', async () => {
+  const state = () => app.page.evaluate(() => window.__ostrelleDev!.platform.connectivity.current());
+  expect(await state()).not.toBe('none');
+  await app.page.evaluate(() => {
+    const w = window as unknown as { __seen: string[] };
+    w.__seen = [];
+    window.__ostrelleDev!.platform.connectivity.onChange((s) => w.__seen.push(s));
+  });
+  await app.context.setOffline(true);
+  await app.page.waitForFunction(() => (window as unknown as { __seen: string[] }).__seen.includes('none'));
+  expect(await state()).toBe('none');
+  await app.context.setOffline(false);
+  await app.page.waitForFunction(() => (window as unknown as { __seen: string[] }).__seen.at(-1) !== 'none');
+  expect(await state()).not.toBe('none');
+});
+
+test('secrets are sealed in IndexedDB under a key that cannot be read out, and survive a reload', async () => {
+  const secret = 'k9x2m4p7q1w8e5r3t6y0';
+  await app.page.evaluate((v) => window.__ostrelleDev!.platform.secureStore.set('API_KEY', v), secret);
+  await app.page.evaluate(() => window.__ostrelleDev!.platform.preferences.setInt('createTime', 1734567890123));
+
+  const raw = await app.page.evaluate(
+    () =>
+      new Promise<{ extractable: boolean; algorithm: string; sealed: number[]; localStorageDump: string }>((ok, fail) => {
+        const open = indexedDB.open('ostrelle-secure');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(['keys', 'values'], 'readonly');
+          const keyReq = tx.objectStore('keys').get('master');
+          const valReq = tx.objectStore('values').get('API_KEY');
+          tx.oncomplete = () => {
+            const key = keyReq.result as CryptoKey;
+            const val = valReq.result as { data: ArrayBuffer };
+            ok({
+              extractable: key.extractable,
+              algorithm: key.algorithm.name,
+              sealed: Array.from(new Uint8Array(val.data)),
+              localStorageDump: JSON.stringify({ ...localStorage }),
+            });
+          };
+        };
+      }),
+  );
+  expect(raw.extractable).toBe(false);
+  expect(raw.algorithm).toBe('AES-GCM');
+  expect(Buffer.from(raw.sealed).toString('latin1')).not.toContain(secret);
+  expect(raw.localStorageDump).not.toContain(secret);
+
+  await app.page.reload();
+  await app.page.waitForFunction(() => window.__ostrelleDev?.ready === true);
+  expect(await app.page.evaluate(() => window.__ostrelleDev!.platform.secureStore.get('API_KEY'))).toBe(secret);
+  expect(await app.page.evaluate(() => window.__ostrelleDev!.platform.preferences.getInt('createTime'))).toBe(1734567890123);
+  const id1 = await app.page.evaluate(async () => (await window.__ostrelleDev!.platform.device.info()).identifier);
+  await app.page.reload();
+  await app.page.waitForFunction(() => window.__ostrelleDev?.ready === true);
+  const id2 = await app.page.evaluate(async () => (await window.__ostrelleDev!.platform.device.info()).identifier);
+  expect(id2).toBe(id1);
+});
