@@ -1,0 +1,22 @@
+import { platform } from '../platform';
+
+/** Store and other outside pages are opened only over https. */
+export function isHttpsAddress(address: string): boolean {
+  try {
+    const u = new URL(address);
+    return u.protocol === 'https:' && !u.username && !u.password;
+  } catch {
+    return false;
+  }
+}
+
+export const VxURLLink = {
+  /** Opens an https address with the platform's URL launcher; fails with "Could not launch …" otherwise. */
+  async launchURL(address: string): Promise<void> {
+    if (isHttpsAddress(address) && (await platform.launcher.canOpen(address))) {
+      await platform.launcher.open(address);
+      return;
+    }
+    throw new Error(`Could not launch ${address}`);
+  },
+};
