@@ -1,4 +1,8 @@
 import type { StandInPlugin } from './server';
+import { ossPlugin } from './oss';
+import { gatePlugin } from './api/gate';
+import { faultPlugin } from './api/faults';
+import { shopBackOffice } from './dev/backoffice';
 
 /** The stand-in's request handlers, asked in order before the image host and the client files. */
-export const plugins: StandInPlugin[] = [];
+export const plugins: StandInPlugin[] = [ossPlugin, faultPlugin, gatePlugin, shopBackOffice];
