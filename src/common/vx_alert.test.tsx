@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { config } from '../config';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { DownloadProgress } from '../platform';
@@ -11,7 +11,7 @@ import { ownFolderPermission } from './update/storage_permission';
 import { VxURLLink } from './vx_url_link';
 
 let fakes: FakePlatform & { restore: () => void };
-let toasts: ReturnType<typeof vi.spyOn>;
+let toasts: MockInstance<typeof toast.toastInfo>;
 const PKG = 'https://dl.kivora.example/android/kivora-2.0.1.apk';
 const SAVED = `/fake/documents/${UPDATE_PACKAGE_NAME}`;
 
