@@ -45,7 +45,7 @@ const wxRequest = {
 describe('WeChat simulator', () => {
   test('an authorisation answers on the stream with a code the stand-in accepts', async () => {
     const control = defaultSimulatorControl();
-    control.wechatUser = 'bob2';
+    control.wechatUser = 'bob_2';
     const wx = new SimulatedWeChat(control, PAY_URL, recorder().post);
     const answer = nextResponse(wx);
     expect(await wx.authorize('snsapi_userinfo', 'st')).toBe(true);
@@ -53,7 +53,7 @@ describe('WeChat simulator', () => {
     expect(r).toMatchObject({ kind: 'auth', errCode: 0, state: 'st' });
     const code = (r as { code: string }).code;
     expect(code).toMatch(SIM_CODE_PATTERN);
-    expect(SIM_CODE_PATTERN.exec(code)![1]).toBe('bob2');
+    expect(code).toBe('sim-wx-bob_2');
   });
 
   test('a cancelled authorisation carries no code', async () => {
@@ -82,7 +82,7 @@ describe('WeChat simulator', () => {
     if (posts) {
       expect(rec.posts[0]).toEqual({
         url: 'http://127.0.0.1:9000/__dev/pay',
-        body: { channel: 'wxpay', outTradeNo: '202412210001', orderNo: '202412210001', prepayId: 'sim-prepay-202412210001' },
+        body: { channel: 'wxpay', outTradeNo: '202412210001', prepayId: 'sim-prepay-202412210001' },
       });
     }
   });
@@ -121,7 +121,7 @@ describe('Alipay simulator', () => {
     const ali = new SimulatedAlipay(control, PAY_URL, rec.post);
     expect((await ali.pay('out_trade_no=C300')).resultStatus).toBe(status);
     expect(rec.posts).toHaveLength(posts);
-    if (posts) expect(rec.posts[0]!.body).toEqual({ channel: 'alipay', outTradeNo: 'C300', orderNo: 'C300', orderString: 'out_trade_no=C300' });
+    if (posts) expect(rec.posts[0]!.body).toEqual({ channel: 'alipay', outTradeNo: 'C300', orderString: 'out_trade_no=C300' });
   });
 });
 

@@ -1,24 +1,23 @@
 // Simulators of the WeChat and Alipay SDKs for development builds and end-to-end tests,
 // chosen by the VITE_SDK_MODE setting ("simulated", the default of development builds).
 //
-// WeChat authorisation: the simulator answers at once on the response stream with
-//     { kind: 'auth', errCode: 0, code: 'sim-wx-<user>-<nonce>', state }
-// where <user> is the simulated WeChat user (1 to 32 characters of [a-z0-9], default "demo",
-// chosen with `sdkSimulator.wechatUser`) and <nonce> is 12 characters of [a-z0-9]. The stand-in
-// accepts exactly the codes that match /^sim-wx-([a-z0-9]{1,32})-([a-z0-9]{12})$/ and takes
-// "sim-openid-<user>" as the WeChat open id of that user. With the outcome 'cancel' the answer is
-// { kind: 'auth', errCode: -2 } without a code.
+// WeChat authorisation: the simulator answers on the response stream with
+//     { kind: 'auth', errCode: 0, code: 'sim-wx-<identity>', state }
+// where <identity> is the simulated WeChat user (1 to 40 characters of letters, digits, "_" or
+// "-"; default "demo", the identity the stand-in binds to its demo member), chosen with
+// `simulatorControl.wechatUser` (`window.__ostrelleDev.sdk` in development). The stand-in gives every identity its own fixed open id. With the
+// authorisation outcome 'cancel' the answer is { kind: 'auth', errCode: -2 } without a code.
 //
 // Payments: with the outcome 'success' the simulator first tells the stand-in that the
 // payment was made, then reports success:
 //     POST <origin of the API base URL>/__dev/pay
 //     content-type: application/json
-//     { "channel": "wxpay" | "alipay", "outTradeNo": "<trade number>", "orderNo": "<same>",
-//       "prepayId": "<WeChat prepay id>" | "orderString": "<Alipay order string>" }
-// The trade number is read from the server's prepared answer: for WeChat from the prepay id
-// "sim-prepay-<outTradeNo>" (any other prepay id is sent as prepayId alone); for Alipay from
-// the order string's `out_trade_no` (top-level pair, or inside the JSON of `biz_content`).
-// A 2xx answer counts as paid; anything else is reported as a failed payment.
+//     WeChat: { "channel": "wxpay", "prepayId": "<prepayid of the server's prepared answer>" }
+//     Alipay: { "channel": "alipay", "outTradeNo": "<out_trade_no of the order string>",
+//               "orderString": "<the server's order string>" }
+// (outTradeNo is read from the order string's biz_content JSON or a top-level out_trade_no
+// pair, and left out when there is none; a WeChat prepay id of the form "sim-prepay-<no>" also
+// gives outTradeNo.) A 2xx answer counts as paid; anything else is reported as a failed payment.
 // WeChat then emits { kind: 'pay', errCode: 0 } (failed: -1, cancelled: -2); Alipay answers
 // resultStatus "9000" (pending: "8000", cancelled: "6001", failed: "4000").
 import type {
@@ -60,26 +59,12 @@ export function defaultSimulatorControl(): SimulatorControl {
   };
 }
 
-export const SIM_CODE_PATTERN = /^sim-wx-([a-z0-9]{1,32})-([a-z0-9]{12})$/;
+export const SIM_CODE_PATTERN = /^sim-wx-([A-Za-z0-9_-]{1,40})$/;
 export const SIM_PREPAY_PREFIX = 'sim-prepay-';
 
-const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
-
-function nonce(n: number): string {
-  const out: string[] = [];
-  const buf = new Uint32Array(1);
-  while (out.length < n) {
-    crypto.getRandomValues(buf);
-    const v = buf[0]!;
-    if (v >= 4294967292) continue; // 4294967292 = 36 × 119304647: keeps the draw uniform
-    out.push(ALPHABET[v % 36]!);
-  }
-  return out.join('');
-}
-
 export function simAuthCode(user: string): string {
-  const u = /^[a-z0-9]{1,32}$/.test(user) ? user : 'demo';
-  return `sim-wx-${u}-${nonce(12)}`;
+  const code = `sim-wx-${user}`;
+  return SIM_CODE_PATTERN.test(code) ? code : 'sim-wx-demo';
 }
 
 /** The trade number inside an Alipay order string, when there is one. */
@@ -179,7 +164,7 @@ export class SimulatedWeChat implements WeChatSdk {
       let errCode = outcome === 'cancel' ? -2 : -1;
       if (outcome === 'success') {
         const outTradeNo = request.prepayId.startsWith(SIM_PREPAY_PREFIX) ? request.prepayId.slice(SIM_PREPAY_PREFIX.length) : undefined;
-        const paid = await this.post(this.payUrl, { channel: 'wxpay', outTradeNo, orderNo: outTradeNo, prepayId: request.prepayId });
+        const paid = await this.post(this.payUrl, { channel: 'wxpay', outTradeNo, prepayId: request.prepayId });
         errCode = paid ? 0 : -1;
       }
       this.stream.emit({ kind: 'pay', errCode });
@@ -215,7 +200,7 @@ export class SimulatedAlipay implements AlipaySdk {
         return { resultStatus: '4000', memo: '订单支付失败' };
       case 'success': {
         const outTradeNo = outTradeNoOfOrderString(orderString);
-        const paid = await this.post(this.payUrl, { channel: 'alipay', outTradeNo, orderNo: outTradeNo, orderString });
+        const paid = await this.post(this.payUrl, { channel: 'alipay', outTradeNo, orderString });
         return paid ? { resultStatus: '9000', memo: '', result: JSON.stringify({ out_trade_no: outTradeNo ?? '' }) } : { resultStatus: '4000', memo: '订单支付失败' };
       }
     }
