@@ -19,6 +19,14 @@ export function isMap(value: unknown): value is AnyMap {
   return proto === Object.prototype || proto === null;
 }
 
+/** "a list", "a map", "a number"…: the kind of a value for log lines that must not print it. */
+export function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'no value';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'a map';
+  return `a ${typeof value}`;
+}
+
 /** True when the exchange succeeded, after its success text (when not empty) was toasted. */
 export function boolResult(result: ResultData | null | undefined, successText: string): boolean {
   try {

@@ -1,0 +1,318 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logSinks } from '../../common/log';
+import { ResultData } from '../../common/net/result_data';
+import { md5Upper, signText } from '../../common/net/sign_text';
+import { toast } from '../../common/toast';
+import { Dao } from './dao';
+import { DataResult } from './dao_result';
+import { OPERATIONS, type OperationInfo, type ResultKind } from './operations';
+import { ParamValueError } from './params';
+import { envelope, setUpDaoEnv, SIGNING_KEY, startLoopback, type Answer, type DaoTestEnv, type Loopback } from './test_support';
+
+// Token values by where they come from, so that the wire shows which source was used.
+const ST = 'stored-token'; // key-value store
+const AT = 'argument-token'; // passed in by the caller
+const MT = 'map-token'; // inside the caller's map
+const IT = 'memory-token'; // added by the signing stage
+const PHONE = '13800000000';
+
+type Row = [name: string, call: () => Promise<unknown>, sent: Record<string, unknown>];
+
+const ADDRESS = { name: '张三', telephone: PHONE, province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号', isDefault: '1' };
+
+// Every operation with the arguments of a typical call and the parameters it must send, in order.
+// Paged calls pass a page size of 20 to show that 10 is sent regardless.
+const ROWS: Row[] = [
+  ['login', () => Dao.login(PHONE, 'secret1', undefined), { telephone: PHONE, password: 'secret1', openid: null }],
+  ['wxLogin', () => Dao.wxLogin('wx-code'), { code: 'wx-code' }],
+  ['register', () => Dao.register({ telephone: PHONE, captcha: '1234', password: 'secret1', recommendCode: 'R88' }), { telephone: PHONE, captcha: '1234', password: 'secret1', recommendCode: 'R88' }],
+  ['findPwdBack', () => Dao.findPwdBack({ telephone: PHONE, captcha: '1234', password: 'secret2' }), { telephone: PHONE, captcha: '1234', password: 'secret2' }],
+  ['sendSms', () => Dao.sendSms(PHONE), { telephone: PHONE }],
+  ['getUserInfo', () => Dao.getUserInfo(), { token: ST }],
+  ['updateInfo', () => Dao.updateInfo('小明', 'https://img.example/a.png'), { token: ST, nickname: '小明', avatar: 'https://img.example/a.png' }],
+  ['getMemberGrade', () => Dao.getMemberGrade(), { token: ST }],
+  ['getMemberAccount', () => Dao.getMemberAccount(), { token: ST }],
+  ['getPartnerCondition', () => Dao.getPartnerCondition(), { token: ST }],
+  ['getMemberPromote', () => Dao.getMemberPromote(1, 2, 20), { token: ST, type: 1, pageIndex: 2, pageSize: 10 }],
+  ['setPayPsd', () => Dao.setPayPsd(PHONE, '1234', '123456'), { telephone: PHONE, captcha: '1234', tradePassword: '123456', token: ST }],
+  ['getGoodsCategoryList', () => Dao.getGoodsCategoryList(), { token: ST }],
+  ['getGoodsSelectedCategoryList', () => Dao.getGoodsSelectedCategoryList('c7'), { token: ST, id: 'c7' }],
+  ['getGoodsDetail', () => Dao.getGoodsDetail('g1'), { id: 'g1', token: ST }],
+  ['getGoodSpecList', () => Dao.getGoodSpecList('g1'), { token: ST, id: 'g1' }],
+  ['getMainContent', () => Dao.getMainContent({ ignored: 1 }), {}],
+  ['getGoodsHomeList', () => Dao.getGoodsHomeList(1, 20), { pageIndex: 1, pageSize: 10, categoryId: '', keyword: '', type: 0 }],
+  ['getVersionInfo', () => Dao.getVersionInfo('1'), { category: '1' }],
+  ['getWelcomeData', () => Dao.getWelcomeData(2), { type: 2 }],
+  ['getFeedType', () => Dao.getFeedType(1000), { token: ST, code: 1000 }],
+  ['getMessageAnnouncement', () => Dao.getMessageAnnouncement(3, 20), { token: ST, pageIndex: 3, pageSize: 10 }],
+  ['getSysMessageList', () => Dao.getSysMessageList(1, 20), { pageIndex: 1, pageSize: 10, token: ST }],
+  ['feedBack', () => Dao.feedBack('功能建议', '很好用', 'fb/a.png,fb/b.png'), { telephone: PHONE, picture: 'fb/a.png,fb/b.png', token: ST, content: '很好用', feedType: '功能建议' }],
+  ['signInConfirm', () => Dao.signInConfirm(AT), { token: AT }],
+  ['signInList', () => Dao.signInList(AT), { month: null, token: AT }],
+  ['getFootPrintList', () => Dao.getFootPrintList(2, 20), { pageIndex: 2, pageSize: 10, token: ST }],
+  ['deleteFootPrint', () => Dao.deleteFootPrint('f1,f2'), { ids: 'f1,f2', token: ST }],
+  ['getCommentsList', () => Dao.getCommentsList(1, 'g1', 20), { token: ST, pageIndex: 1, pageSize: 10, goodsId: 'g1' }],
+  [
+    'commentSubmit',
+    () => Dao.commentSubmit('g1,g2', 'o1', 'ev/p.png', '不错', 5, 4, 3, 2, { type: 9 }),
+    { goodsId: 'g1,g2', mainId: 'o1', picture: 'ev/p.png', token: ST, content: '不错', type: 0, platformStar: 5, serviceStar: 4, logisticsStar: 3, productStar: 2 },
+  ],
+  ['addCart', () => Dao.addCart({ productId: 'p1', number: 2, token: MT }), { productId: 'p1', number: 2, token: MT }],
+  ['fastOrder', () => Dao.fastOrder({ productId: 'p1', number: 1, token: MT }), { productId: 'p1', number: 1, token: MT }],
+  ['getCartOrderList', () => Dao.getCartOrderList(AT, 2, 20), { pageIndex: 2, pageSize: 10, token: AT }],
+  ['updateCartNumber', () => Dao.updateCartNumber('c1', 3), { id: 'c1', number: 3, token: ST }],
+  ['deleteCartOrder', () => Dao.deleteCartOrder('c1,c2'), { ids: 'c1,c2', token: ST }],
+  ['settleAcccount', () => Dao.settleAcccount({ cartIds: 'c1,c2', token: MT }), { cartIds: 'c1,c2', token: MT }],
+  ['fastSubmit', () => Dao.fastSubmit('a1', 1, 'p1', undefined), { addressId: 'a1', number: 1, token: ST, productId: 'p1', couponId: 0 }],
+  ['orderSubmit', () => Dao.orderSubmit('a1', 'c1,c2', 'k9'), { addressId: 'a1', token: ST, cartIds: 'c1,c2', couponId: 'k9' }],
+  ['getOrderList', () => Dao.getOrderList('101', 1, 20), { pageIndex: 1, pageSize: 10, token: ST, orderStatus: '101' }],
+  ['getOrderDetail', () => Dao.getOrderDetail('o1'), { orderId: 'o1', token: ST }],
+  ['getPayOrderDetail', () => Dao.getPayOrderDetail('20261221000001'), { orderNo: '20261221000001', token: ST }],
+  ['cancelOrder', () => Dao.cancelOrder('o1', '101'), { id: 'o1', orderStatus: 102, token: ST }],
+  ['confirmReceive', () => Dao.confirmReceive('o1', '301'), { id: 'o1', token: ST, orderStatus: '301' }],
+  ['applyRefund', () => Dao.applyRefund('o1', 'rf/a.png', '尺码不合适', 201), { id: 'o1', picture: 'rf/a.png', token: ST, reason: '尺码不合适', orderStatus: 201 }],
+  ['cancelRefund', () => Dao.cancelRefund('o1', '202'), { id: 'o1', token: ST, orderStatus: '202' }],
+  ['fastPay', () => Dao.fastPay('N1', 2, '123456'), { token: ST, orderNo: 'N1', payType: 2, tradePassword: '123456' }],
+  ['wxPay', () => Dao.wxPay('N1', { payType: 1 }), { orderNo: 'N1', payType: 0, token: ST }],
+  ['aliPay', () => Dao.aliPay('N1', { payType: 0 }), { orderNo: 'N1', payType: 1, token: ST }],
+  ['wxRecharge', () => Dao.wxRecharge('100'), { token: ST, amount: '100' }],
+  ['aliRecharge', () => Dao.aliRecharge('100'), { token: ST, amount: '100' }],
+  ['wxRechargePartner', () => Dao.wxRechargePartner(), { token: ST }],
+  ['aliRechargePartner', () => Dao.aliRechargePartner(), { token: ST }],
+  ['getCouponList', () => Dao.getCouponList(0, { pageSize: 20 }), { token: ST, status: 0, pageIndex: 1, pageSize: 10 }],
+  ['applyCoupon', () => Dao.applyCoupon('k1'), { token: ST, couponId: 'k1' }],
+  ['addressList', () => Dao.addressList(AT, 1, 20), { pageIndex: 1, pageSize: 10, token: AT }],
+  ['addressCommit', () => Dao.addressCommit({ ...ADDRESS, token: MT }), { ...ADDRESS, token: MT }],
+  ['addressUpdate', () => Dao.addressUpdate({ ...ADDRESS, id: 'a1', token: MT }), { ...ADDRESS, id: 'a1', token: MT }],
+  ['deleteAddr', () => Dao.deleteAddr('a1'), { id: 'a1' }],
+  [
+    'getLogisticeList',
+    () => Dao.getLogisticeList({ id: 'o1', shipNo: 'SF100', shipChannel: 'SF', shipChannelName: '顺丰速运', telephone: PHONE, token: MT }),
+    { id: 'o1', shipNo: 'SF100', shipChannel: 'SF', shipChannelName: '顺丰速运', telephone: PHONE, token: MT },
+  ],
+  ['getConsumeAmount', () => Dao.getConsumeAmount(), { token: ST }],
+  ['getConsumeIncomeToBalance', () => Dao.getConsumeIncomeToBalance(), { token: ST }],
+  ['getConsumeIncomeList', () => Dao.getConsumeIncomeList(1, 20), { token: ST, pageIndex: 1, pageSize: 10 }],
+  ['getTradeList', () => Dao.getTradeList(1, '12,13,14,15', 20), { token: ST, pageIndex: 1, pageSize: 10, category: '12,13,14,15' }],
+  ['merchantToBalance', () => Dao.merchantToBalance('5.50'), { token: ST, balance: '5.50' }],
+  ['recommendToBalance', () => Dao.recommendToBalance('5.50'), { token: ST, balance: '5.50' }],
+  ['getRechargeList', () => Dao.getRechargeList(1, 9, 20), { token: ST, pageIndex: 1, pageSize: 10, status: 1 }],
+  ['getDepositTerm', () => Dao.getDepositTerm(), { token: ST }],
+  [
+    'withdrawalSubmit',
+    () => Dao.withdrawalSubmit('123456', '张三', 'zs@alipay.example', '50', 1),
+    { token: ST, amount: '50', number: 'zs@alipay.example', name: '张三', tradePassword: '123456', category: 1 },
+  ],
+  ['getWithDrawalList', () => Dao.getWithDrawalList(1, 20), { token: ST, pageIndex: 1, pageSize: 10 }],
+  ['addZfbAccountCommit', () => Dao.addZfbAccountCommit({ name: '张三', number: 'zs@alipay.example', category: 1, token: MT }), { name: '张三', number: 'zs@alipay.example', category: 1, token: MT }],
+  ['deleteZfbAccount', () => Dao.deleteZfbAccount('z1'), { id: 'z1' }],
+  ['zfbAccountList', () => Dao.zfbAccountList(AT, 1, 20), { pageIndex: 1, pageSize: 10, token: AT }],
+];
+
+const RECORD = { id: 'r1', name: '记录' };
+
+/** A successful answer of the shape each kind reads. */
+function answerFor(kind: ResultKind): Answer {
+  switch (kind) {
+    case 'page':
+      return envelope({ records: [RECORD], total: 1 });
+    case 'list':
+      return envelope([RECORD]);
+    case 'login':
+      return envelope('fresh-token');
+    case 'flag':
+      return envelope(null);
+    default:
+      return envelope({ detail: RECORD });
+  }
+}
+
+function expectKindResult(info: OperationInfo, result: unknown): void {
+  switch (info.kind) {
+    case 'page':
+    case 'list':
+      expect(result).toBeInstanceOf(DataResult);
+      expect((result as DataResult).data).toEqual([RECORD]);
+      break;
+    case 'flag':
+    case 'login':
+      expect(result).toBe(true);
+      break;
+    case 'data':
+    case 'raw':
+      expect(result).toEqual({ detail: RECORD });
+      break;
+    case 'record':
+      expect(result).toBeInstanceOf(ResultData);
+      expect((result as ResultData).code).toBe(200);
+      break;
+    case 'code':
+      expect(result).toBe(200);
+      break;
+  }
+}
+
+const TOKEN_BY_SOURCE = { store: ST, argument: AT, map: MT } as const;
+
+let lb: Loopback;
+let env: DaoTestEnv;
+let errors: string[];
+const errSink = logSinks.err;
+
+beforeAll(async () => {
+  lb = await startLoopback();
+});
+afterAll(async () => {
+  await lb.close();
+});
+beforeEach(async () => {
+  env = await setUpDaoEnv(lb, IT);
+  await env.fakes.secureStore.set('token', ST);
+  await env.fakes.preferences.setText('ACCOUNT', PHONE);
+  errors = [];
+  logSinks.err = (line) => errors.push(line);
+});
+afterEach(() => {
+  logSinks.err = errSink;
+  vi.restoreAllMocks();
+  env.restore();
+});
+
+describe('wire maps', () => {
+  it('the table names every operation once, and nothing else', () => {
+    const rowNames = ROWS.map(([n]) => n);
+    expect(new Set(rowNames).size).toBe(rowNames.length);
+    expect(rowNames.sort()).toEqual(OPERATIONS.map((o) => o.name).sort());
+    const shaping = ['getBoolResult', 'getDynamciResult', 'getListViewData', 'pageResult', 'listResult'];
+    const members = Object.getOwnPropertyNames(Dao).filter(
+      (n) => typeof (Dao as unknown as Record<string, unknown>)[n] === 'function' && !shaping.includes(n),
+    );
+    expect(members.sort()).toEqual(OPERATIONS.map((o) => o.name).sort());
+    expect(OPERATIONS).toHaveLength(72);
+  });
+
+  it.each(ROWS)('%s: path, method, parameters in order, token source and result', async (name, call, sent) => {
+    const info = OPERATIONS.find((o) => o.name === name)!;
+    const shown = vi.spyOn(toast, 'toastInfo').mockResolvedValue(true);
+    lb.answer = () => answerFor(info.kind);
+
+    const result = await call();
+
+    expect(lb.received).toHaveLength(1);
+    const got = lb.received[0]!;
+    expect(got.path).toBe(info.path);
+    expect(got.method).toBe(info.method);
+    expect(Object.keys(sent)).toEqual(info.params);
+
+    // The signing stage adds the in-memory token only to maps that carry none.
+    const expected: Array<[string, unknown]> = Object.entries(sent);
+    if (info.token === 'none') {
+      expect(sent).not.toHaveProperty('token');
+      expected.push(['token', IT]);
+    } else {
+      expect(sent['token']).toBe(TOKEN_BY_SOURCE[info.token]);
+    }
+    const asSent = info.method === 'GET' ? expected.map(([k, v]) => [k, String(v)]) : expected;
+    expect(got.params).toEqual(asSent);
+
+    // Signed with the stored key over everything else that arrived.
+    const signed = Object.fromEntries(got.raw.filter(([k]) => k !== 'sign'));
+    expect(Object.fromEntries(got.raw)['sign']).toBe(md5Upper(signText(signed, SIGNING_KEY)));
+
+    expectKindResult(info, result);
+    if (info.kind === 'flag' && info.successText) {
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(shown).toHaveBeenCalledWith(info.successText);
+    } else {
+      expect(shown).not.toHaveBeenCalled();
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('parameter variants', () => {
+  it.each([
+    ['fastSubmit without coupon', () => Dao.fastSubmit('a1', 1, 'p1'), 'couponId', 0],
+    ['fastSubmit with the empty coupon', () => Dao.fastSubmit('a1', 1, 'p1', ''), 'couponId', 0],
+    ['fastSubmit with a coupon', () => Dao.fastSubmit('a1', 1, 'p1', 'k3'), 'couponId', 'k3'],
+    ['orderSubmit with the empty coupon', () => Dao.orderSubmit('a1', 'c1', ''), 'couponId', 0],
+    ['orderSubmit without coupon', () => Dao.orderSubmit('a1', 'c1', null), 'couponId', 0],
+    ['login binding a WeChat account', () => Dao.login(PHONE, 'pw', 'open-id-1'), 'openid', 'open-id-1'],
+    ['getCouponList on page 3', () => Dao.getCouponList(2, { page: 3, pageSize: 5 }), 'pageIndex', 3],
+    ['the version check on Android', () => Dao.getVersionInfo('0'), 'category', '0'],
+    ['a sub-category feed', () => Dao.getGoodsHomeList(2, 20, { categoryId: 'c9', type: 1 }), 'categoryId', 'c9'],
+    ['a search', () => Dao.getGoodsHomeList(1, 20, { keyword: '鞋' }), 'keyword', '鞋'],
+    ['a month of check-ins', () => Dao.signInList(AT, '202612'), 'month', '202612'],
+  ])('%s', async (_label, call, key, value) => {
+    await call();
+    expect(Object.fromEntries(lb.received[0]!.params)[key]).toEqual(value);
+  });
+
+  it('feedBack sends the empty text as telephone when no account is stored', async () => {
+    await env.fakes.preferences.remove('ACCOUNT');
+    await Dao.feedBack('其他', '内容', '');
+    expect(lb.received[0]!.params[0]).toEqual(['telephone', '']);
+  });
+
+  it('a fractional number is refused before anything is sent', async () => {
+    await expect(Dao.wxRecharge(14.9)).rejects.toThrow(ParamValueError);
+    await expect(Dao.addCart({ productId: 'p1', number: 1.5, token: MT })).rejects.toThrow(/"number" is 1.5/);
+    expect(lb.received).toHaveLength(0);
+  });
+
+  it('a stored account that is not text fails the feedback without a request', async () => {
+    await env.fakes.secureStore.remove('token');
+    await env.fakes.preferences.setFlag('ACCOUNT', true);
+    await expect(Dao.feedBack('其他', '内容', '')).rejects.toThrow();
+    expect(lb.received).toHaveLength(0);
+  });
+});
+
+describe('failures by result kind', () => {
+  // A refusal without a message: the chain shows nothing, so any toast would be Dao's own.
+  const REFUSAL = JSON.stringify({ code: 201, data: null });
+
+  it.each([
+    ['flag', () => Dao.deleteCartOrder('c1'), false],
+    ['data', () => Dao.getMemberAccount(), null],
+    ['page', () => Dao.getOrderList('', 1, 10), null],
+    ['list', () => Dao.getGoodsCategoryList(), null],
+    ['raw data', () => Dao.getGoodSpecList('g1'), REFUSAL],
+    ['code', () => Dao.fastPay('N1', 2, '000000'), 201],
+    ['login', () => Dao.login(PHONE, 'pw'), false],
+  ])('a refused %s operation', async (_kind, call, expected) => {
+    const shown = vi.spyOn(toast, 'toastInfo').mockResolvedValue(true);
+    lb.answer = () => ({ body: REFUSAL });
+    expect(await call()).toEqual(expected);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('a refused WeChat sign-in hands over the whole record with the raw answer', async () => {
+    lb.answer = () => ({ body: JSON.stringify({ code: 201, data: 'open-id-9' }) });
+    const rec = await Dao.wxLogin('c');
+    expect(rec.code).toBe(201);
+    expect(JSON.parse(rec.data as string)).toEqual({ code: 201, data: 'open-id-9' });
+  });
+
+  it('a data operation whose success carries no data gives no value', async () => {
+    lb.answer = () => ({ body: { code: 200 } });
+    expect(await Dao.getDepositTerm()).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a map', { records: [RECORD] }],
+  ])('adverts and logistics give no value for %s', async (_label, data) => {
+    lb.answer = () => envelope(data);
+    expect(await Dao.getWelcomeData(0)).toBeNull();
+    expect(await Dao.getLogisticeList({ id: 'o1', token: MT })).toBeNull();
+  });
+
+  it('an offline device gives the local code without sending', async () => {
+    vi.spyOn(toast, 'toastInfo').mockResolvedValue(true);
+    env.fakes.connectivity.set('none');
+    expect(await Dao.fastPay('N1', 2, '123456')).toBe(-1);
+    expect(await Dao.getUserInfo()).toBeNull();
+    expect(lb.received).toHaveLength(0);
+  });
+});
