@@ -1,18 +1,15 @@
 import type Database from 'better-sqlite3';
 import { defineOp, fail, ok, OpError, type Envelope, type OpRequest } from '../api/registry';
+import { balanceCents, changeBalance, recordTrade, yuan } from './money';
 import { verifySecret } from './passwords';
 import { requireMember, type MemberRow } from './session';
 
 // The member's money: consumption, recommendation and merchant income and their moves into the
 // balance, the money records, top-up records, withdrawal terms, requests and records, and the
-// withdrawal accounts. Amounts are integer cents in the database and yuan numbers on the wire.
+// withdrawal accounts. Amounts are integer cents in the database and yuan numbers on the wire
+// (`yuan` of ./money: 1234 -> 12.34, 1250 -> 12.5).
 
 type Db = Database.Database;
-
-/** Cents as the wire shows them: a JSON number of yuan (1234 -> 12.34, 1250 -> 12.5). */
-export function yuan(cents: number): number {
-  return cents / 100;
-}
 
 /** The withdrawal fee rate: the text the terms show, and the same rate in parts per ten thousand. */
 export const WITHDRAWAL_FEE = { text: '0.006', perTenThousand: 60 } as const;
@@ -39,36 +36,14 @@ export const TradeCategory = {
 // ---------------------------------------------------------------------------------------------
 // Balance and account figures (shared with the other parts of the stand-in)
 
-export function balanceCentsOf(db: Db, memberId: number): number {
-  const row = db.prepare('SELECT balance_cents FROM member_wallet WHERE member_id = ?').get(memberId) as
-    | { balance_cents: number }
-    | undefined;
-  return row?.balance_cents ?? 0;
-}
-
 /**
  * Moves `deltaCents` into (or, negative, out of) the member's balance and writes the movement into
  * the balance detail with the balance after it. Refuses with "余额不足" when the balance would drop
  * below 0. Run it inside the operation's transaction.
  */
-export function moveBalance(
-  db: Db,
-  memberId: number,
-  deltaCents: number,
-  category: 12 | 13 | 14 | 15,
-  text: string,
-  now = Date.now(),
-): number {
-  if (!Number.isSafeInteger(deltaCents) || deltaCents === 0) throw new Error(`balance move of ${deltaCents} cents`);
-  const next = balanceCentsOf(db, memberId) + deltaCents;
-  if (next < 0) throw new OpError(201, '余额不足');
-  db.prepare(
-    'INSERT INTO member_wallet (member_id, balance_cents) VALUES (?, ?) ON CONFLICT(member_id) DO UPDATE SET balance_cents = excluded.balance_cents',
-  ).run(memberId, next);
-  db.prepare(
-    'INSERT INTO trade_records (member_id, category, text, amount_cents, balance_cents, create_time) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(memberId, category, text, deltaCents, next, now);
-  return next;
+export function moveBalance(db: Db, memberId: number, deltaCents: number, category: 12 | 13 | 14 | 15, text: string, now = Date.now()): void {
+  changeBalance(db, memberId, deltaCents);
+  recordTrade(db, memberId, category, text, deltaCents, now);
 }
 
 interface IncomeRow {
@@ -95,7 +70,7 @@ function consumeAvailableCents(db: Db, memberId: number): number {
 export function memberAccount(db: Db, memberId: number) {
   const income = incomeOf(db, memberId);
   return {
-    balance: yuan(balanceCentsOf(db, memberId)),
+    balance: yuan(balanceCents(db, memberId)),
     consumeIncome: yuan(consumeAvailableCents(db, memberId)),
     refereIncome: yuan(income.refere_cents),
     merchantIncome: yuan(income.merchant_cents),
@@ -400,7 +375,7 @@ walletOp('paymentMethod/list', (req, m, db) => {
 walletOp('withdrawal/apply', (_req, m, db) => {
   const accounts = db.prepare('SELECT * FROM payment_methods WHERE member_id = ? ORDER BY id DESC').all(m.id) as PaymentMethodRow[];
   return ok({
-    discount: yuan(balanceCentsOf(db, m.id)),
+    discount: yuan(balanceCents(db, m.id)),
     fee: WITHDRAWAL_FEE.text,
     paymentMethods: accounts.map(paymentMethodRecord),
   });
@@ -421,7 +396,7 @@ walletOp('withdrawal/submit', (req, m, db) => {
   if (!/^\d{6}$/.test(password)) refuse('请输入6位数字支付密码');
   if (!m.pay_password_hash) refuse('请先设置支付密码');
   if (!verifySecret(password, m.pay_password_hash)) refuse('支付密码错误', 202);
-  if (cents > balanceCentsOf(db, m.id)) refuse('提现金额不能大于可提现金额');
+  if (cents > balanceCents(db, m.id)) refuse('提现金额不能大于可提现金额');
   const now = Date.now();
   db.prepare(
     'INSERT INTO withdrawals (member_id, amount_cents, fee_cents, category, name, number, status, create_time) VALUES (?, ?, ?, ?, ?, ?, 0, ?)',
