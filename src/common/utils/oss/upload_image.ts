@@ -1,4 +1,5 @@
 import { config } from '../../../config';
+import { base } from '../../base';
 import type { PickedFile } from '../../../platform/types';
 import { DateUtil } from '../date_util';
 import { OssUtil, type OssSettings } from './oss_util';
@@ -27,7 +28,10 @@ function configSettings(): OssSettings {
 
 let deps: UploadDeps = {
   settings: configSettings,
-  deviceId: async () => '',
+  deviceId: async () => {
+    await base.device.whenFilled();
+    return base.device.identifier ?? '';
+  },
 };
 
 /** Replaces the upload's collaborators (tests, and start-up wiring of the device identifier). */
