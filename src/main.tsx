@@ -1,7 +1,35 @@
-import './dev/install';
 import { createRoot } from 'react-dom/client';
 import { installReactRender } from './common/react_render';
 import { App } from './app';
+import { base } from './common/base';
+import { setEventBusErrorReporter } from './common/event/event_bus';
+import { installSystemBack } from './common/nav/system_back';
+import { rootNavigator } from './common/nav/root';
+import { ProviderConfig } from './common/provider_config';
+import { config } from './config';
+import { platform } from './platform';
+import { installDevHooks } from './dev/hooks';
+import { installShellDevHooks } from './routes/dev_hooks';
 
-installReactRender();
-createRoot(document.getElementById('root')!).render(<App />);
+/** Start-up: the user interface runs under the crash-report guard. */
+export function main(): void {
+  platform.crash.runGuarded(() => {
+    installReactRender();
+    setEventBusErrorReporter((err) => base.log.i2(err, err instanceof Error ? err.stack : undefined));
+    installSystemBack(rootNavigator);
+    if (config.devHooks) {
+      installDevHooks();
+      installShellDevHooks();
+    }
+    createRoot(document.getElementById('root')!).render(ProviderConfig.getInstance().getGlobal(<App />));
+  });
+  // Neither waited for nor allowed to stop the start.
+  try {
+    platform.crash.init(config.crashAppId);
+  } catch (err) {
+    base.log.i2(err);
+  }
+  if (platform.device.platform() === 'android') void platform.statusBar.setTransparent().catch((err: unknown) => base.log.i2(err));
+}
+
+main();

@@ -1,0 +1,1 @@
+export { MyColors, AppColors, MyString, BRAND_BLUE, AppBarTheme } from './colors';

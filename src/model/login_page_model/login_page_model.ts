@@ -1,0 +1,4 @@
+import { BaseModel } from '../base_model';
+
+/** The model of `LoginPage`. */
+export class LoginPageModel extends BaseModel {}

@@ -1,0 +1,4 @@
+import { BaseModel } from '../../base_model';
+
+/** The model of `ObligationOrderDetailPage`. */
+export class ObligationOrderDetailModel extends BaseModel {}

@@ -1,0 +1,4 @@
+import { BaseModel } from '../base_model';
+
+/** The model of `RefundOrdersListPage`. */
+export class RefundOrdersListModel extends BaseModel {}

@@ -1,0 +1,4 @@
+import { BaseModel } from '../base_model';
+
+/** The model of `SignInPage`. */
+export class SignInModel extends BaseModel {}

@@ -1,0 +1,4 @@
+import { BaseModel } from '../base_model';
+
+/** The model of `RecommendPage`. */
+export class RecommendPageModel extends BaseModel {}
