@@ -4,7 +4,7 @@ import { ok, type OpRequest } from '../api/registry';
 import type { Db } from '../db';
 import { yuan } from './money';
 import { markEvaluated, ownOrder } from './orders';
-import { absoluteUrl, defineTxOp, id, idList, int, page, paging, picturePaths, raw, refuse, text } from './params';
+import { absoluteUrl, defineTxOp, id, idList, int, page, paging, picturePaths, raw, refuse, text, withOrigin } from './params';
 import { memberOf, requireMember } from './session';
 
 interface GoodsRow {
@@ -94,7 +94,7 @@ defineTxOp('goods/detail', 'POST', (req) => {
     ).run(viewer.id, g.id, Date.now());
   }
   return ok({
-    detail: { ...goodsSummary(g), brief: g.brief, gallery: g.gallery, number: stock, detail: g.detail, categoryId: String(g.category_id) },
+    detail: { ...goodsSummary(g), brief: g.brief, gallery: g.gallery, number: stock, detail: withOrigin(req, g.detail), categoryId: String(g.category_id) },
     comments,
     total,
     services: nameValues('goods_services'),

@@ -1,3 +1,95 @@
 import type Database from 'better-sqlite3';
+import { DEMO_MEMBER } from '../demo';
+import { DEMO_CATEGORIES, demoGoodsList, demoProducts } from './catalogue_data';
+import { seedContent } from './content';
 
-export function seedCatalogue(_db: Database.Database): void {}
+const DAY = 24 * 60 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
+
+/** Service guarantees every goods item shows. */
+const SERVICES: [string, string][] = [
+  ['正品保障', 'Kivora精选商品均为正品，假一赔十'],
+  ['七天无理由退货', '签收后7天内，商品完好可申请无理由退货'],
+  ['极速发货', '付款后48小时内发货'],
+  ['售后无忧', '专属客服全程跟进售后问题'],
+];
+
+const REVIEW_TEXTS = [
+  '质量很好，和描述的一样，物流也很快，好评！',
+  '包装很用心，用了几天感觉不错，会回购的。',
+  '性价比很高，推荐给朋友了。',
+  '颜色很正，做工精细，客服态度也很好。',
+  '收到货很满意，第二次购买了。',
+  '整体不错，就是快递慢了一点。',
+];
+
+/** Members 3 to 14 (the demo recruits) write the demo reviews. */
+const REVIEWERS = Array.from({ length: 12 }, (_, i) => 3 + i);
+
+/** The goods the demo member has looked at, newest first (12 of them: two footprint pages). */
+const DEMO_FOOTPRINT = [1, 3, 5, 7, 9, 11, 14, 17, 20, 23, 26, 30];
+
+export function seedCatalogue(db: Database.Database): void {
+  const now = Date.now();
+  const insCategory = db.prepare('INSERT INTO categories (parent_id, name, icon, sort, is_checkin, on_home) VALUES (?, ?, ?, ?, ?, ?)');
+  const subIds = new Map<string, number>();
+  DEMO_CATEGORIES.forEach((c, i) => {
+    const parent = Number(insCategory.run(null, c.name, `category/c${i + 1}.svg`, i + 1, 0, 1).lastInsertRowid);
+    c.subs.forEach((s, j) => subIds.set(`${c.name}/${s.name}`, Number(insCategory.run(parent, s.name, `category/c${i + 1}.svg`, j + 1, 0, 0).lastInsertRowid)));
+  });
+  // The check-in entries: the home grid shows "每日签到"; the category list carries both, and the client leaves them out.
+  insCategory.run(null, '每日签到', 'category/checkin.svg', 90, 1, 1);
+  insCategory.run(null, '签到', 'category/checkin.svg', 91, 1, 0);
+
+  const insGoods = db.prepare(
+    `INSERT INTO goods (id, category_id, name, brief, picture, gallery, retail_cents, counter_cents, is_hot, sales, detail, sort, create_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insFormat = db.prepare('INSERT INTO goods_formats (goods_id, name, value_names, sort) VALUES (?, ?, ?, ?)');
+  const insProduct = db.prepare('INSERT INTO products (goods_id, format, format_values, price_cents, stock, picture) VALUES (?, ?, ?, ?, ?, ?)');
+  const insService = db.prepare('INSERT INTO goods_services (goods_id, name, value, sort) VALUES (?, ?, ?, ?)');
+  const insAttribute = db.prepare('INSERT INTO goods_attributes (goods_id, name, value, sort) VALUES (?, ?, ?, ?)');
+  const insComment = db.prepare(
+    `INSERT INTO comments (goods_id, member_id, content, picture, product_star, logistics_star, service_star, platform_star, create_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  for (const { id, goods: g, category, sub } of demoGoodsList()) {
+    const pics = [1, 2, 3].map((k) => `goods/g${id}_${k}.svg`);
+    const detail =
+      `<p><strong>${g.name}</strong></p><p>${g.brief}。</p>` +
+      `<p><img src="${'{origin}'}/images/${pics[1]}" style="width:100%"/></p>` +
+      `<ul>${g.attributes.map(([n, v]) => `<li>${n}：${v}</li>`).join('')}</ul>`;
+    insGoods.run(
+      id,
+      subIds.get(`${category.name}/${sub.name}`),
+      g.name,
+      g.brief,
+      pics[0],
+      JSON.stringify(pics.join(',')),
+      g.price,
+      g.counter,
+      g.hot ? 1 : 0,
+      g.sales,
+      detail,
+      id,
+      now - id * DAY,
+    );
+    g.formats.forEach((f, i) => insFormat.run(id, f.name, JSON.stringify(f.values), i));
+    demoProducts(g).forEach((p, i) => insProduct.run(id, p.values.join('_'), JSON.stringify(p.values), p.priceCents, p.stock, pics[i % 3]));
+    SERVICES.forEach(([n, v], i) => insService.run(id, n, v, i));
+    g.attributes.forEach(([n, v], i) => insAttribute.run(id, n, v, i));
+    // Goods 1 has thirteen reviews (two pages), every third goods item none, the others a few.
+    const reviews = id === 1 ? 13 : id % 3 === 0 ? 0 : 1 + (id % 4);
+    for (let r = 0; r < reviews; r++) {
+      const picture = r % 3 === 0 ? `comment/c${(r % 4) + 1}.svg,comment/c${((r + 1) % 4) + 1}.svg` : '';
+      const star = 5 - ((id + r) % 3 === 0 ? 1 : 0);
+      insComment.run(id, REVIEWERS[(id + r) % REVIEWERS.length], REVIEW_TEXTS[(id + r) % REVIEW_TEXTS.length], picture, star, 5, 5, star, now - (r * 2 + 1) * DAY - id * HOUR);
+    }
+  }
+
+  const insFootprint = db.prepare('INSERT INTO footprints (member_id, goods_id, update_time) VALUES (?, ?, ?)');
+  DEMO_FOOTPRINT.forEach((goodsId, i) => insFootprint.run(DEMO_MEMBER.id, goodsId, now - (i + 1) * 3 * HOUR));
+
+  seedContent(db);
+}
