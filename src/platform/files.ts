@@ -210,3 +210,72 @@ export class WebGallerySaver implements GallerySaver {
     return safe;
   }
 }
+
+/** The phone: the application's own directories through the Capacitor filesystem plugin. */
+export class NativeFiles implements FileService {
+  private async dir(directory: 'documents' | 'cache') {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const { uri } = await Filesystem.getUri({ directory: directory === 'documents' ? Directory.Documents : Directory.Cache, path: '' });
+    return uri.replace(/\/+$/, '');
+  }
+  documentsDir() {
+    return this.dir('documents');
+  }
+  cacheDir() {
+    return this.dir('cache');
+  }
+  async download(url: string, dir: string, fileName: string, onProgress?: (p: DownloadProgress) => void) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    const path = `${dir}/${safeFileName(fileName, 'download')}`;
+    const handle = onProgress
+      ? await Filesystem.addListener('progress', (s) => {
+          if (s.url === url) onProgress({ received: s.bytes, total: s.contentLength > 0 ? s.contentLength : -1 });
+        })
+      : undefined;
+    try {
+      const r = await Filesystem.downloadFile({ url, path, progress: !!onProgress, recursive: true });
+      return r.path ?? path;
+    } finally {
+      await handle?.remove();
+    }
+  }
+  async open() {
+    // No file-opener plugin is part of the shells.
+    return false;
+  }
+  async cacheSize() {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    try {
+      const { files } = await Filesystem.readdir({ directory: Directory.Cache, path: '' });
+      return files.reduce((n, f) => n + (f.type === 'file' ? f.size : 0), 0);
+    } catch {
+      return 0;
+    }
+  }
+  async clearCache() {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const { files } = await Filesystem.readdir({ directory: Directory.Cache, path: '' });
+    for (const f of files) {
+      await Filesystem[f.type === 'directory' ? 'rmdir' : 'deleteFile']({ directory: Directory.Cache, path: f.name, ...(f.type === 'directory' ? { recursive: true } : {}) } as never);
+    }
+  }
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((ok, fail) => {
+    const r = new FileReader();
+    r.onload = () => ok(String(r.result).replace(/^data:[^,]*,/, ''));
+    r.onerror = () => fail(r.error ?? new Error('read failed'));
+    r.readAsDataURL(blob);
+  });
+}
+
+/** The phone: no gallery plugin is part of the shells, so pictures go to the documents directory. */
+export class NativeGallerySaver implements GallerySaver {
+  async saveImage(image: Blob, name: string) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const safe = safeFileName(name, `image_${Date.now()}.png`);
+    const r = await Filesystem.writeFile({ directory: Directory.Documents, path: `pictures/${safe}`, data: await blobToBase64(image), recursive: true });
+    return r.uri;
+  }
+}

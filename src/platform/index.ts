@@ -6,7 +6,7 @@ import { config } from '../config';
 import { WebCrashReporter } from './crash';
 import { NativeAppInfo, NativeDevice, NativeStatusBar, WebAppInfo, WebDevice, WebStatusBar } from './device';
 import { NativeConnectivity, WebConnectivity } from './connectivity';
-import { NativeClipboard, WebClipboard, WebFiles, WebGallerySaver, WebLauncher, WebPicturePicker, WebViewCapture } from './files';
+import { NativeClipboard, NativeFiles, NativeGallerySaver, WebClipboard, WebFiles, WebGallerySaver, WebLauncher, WebPicturePicker, WebViewCapture } from './files';
 import { NativePreferences, WebPreferences } from './preferences';
 import { MemorySecureStore, NativeSecureStore, WebCryptoSecureStore } from './secure_store';
 import { defaultSimulatorControl, devPayUrl, SimulatedAlipay, SimulatedWeChat, type SimulatorControl } from './sdk_simulator';
@@ -77,9 +77,9 @@ function createDefaultPlatform(): Platform {
     picker: new WebPicturePicker(),
     clipboard: native ? new NativeClipboard() : new WebClipboard(),
     launcher: new WebLauncher(alipayLink),
-    files: new WebFiles(),
+    files: native ? new NativeFiles() : new WebFiles(),
     capture: new WebViewCapture(),
-    gallery: new WebGallerySaver(),
+    gallery: native ? new NativeGallerySaver() : new WebGallerySaver(),
   };
 }
 
