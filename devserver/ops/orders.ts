@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { ok, OpError, type OpRequest } from '../api/registry';
 import { extOf, type StandInState } from '../state';
 import { balanceCents, centsOf, changeBalance, couponApplies, orderTotals, recordTrade, yuan, yuanText } from './money';
-import { id as idParam, idList, int, paging, picturePaths, text } from './params';
+import { id as idParam, idList, int, paging, picturePaths, raw, text } from './params';
 import { verifySecret } from './passwords';
 import { fullAddress, MAX_LINE_NUMBER, ownAddress, ownCartLines, ownCoupon, type MemberCouponRow } from './shop';
 import { memberOp, optionalId } from './shop_input';
@@ -149,7 +149,7 @@ function setStatus(db: Database.Database, o: OrderRow, to: number, also: OrderTi
 }
 
 const orderNoParam = (req: OpRequest): string => {
-  const v = (req.params.orderNo ?? '').trim();
+  const v = raw(req, 'orderNo').trim();
   if (!v) throw new OpError(201, '订单编号不能为空');
   if (!/^\d{18}$/.test(v)) throw new OpError(201, '订单编号格式不正确');
   return v;
@@ -271,7 +271,7 @@ memberOp('order/submit', (req, m) => {
 
 memberOp('order/list', (req, m) => {
   const { pageIndex, pageSize } = paging(req);
-  const filter = (req.params.orderStatus ?? '').trim();
+  const filter = raw(req, 'orderStatus').trim();
   let statuses: number[];
   if (filter === '') statuses = ALL_STATUSES;
   else if (FILTERS[filter]) statuses = FILTERS[filter];
@@ -385,7 +385,7 @@ memberOp('order/payment', (req, m) => {
   const db = req.state.db;
   const orderNo = orderNoParam(req);
   const payType = int(req, 'payType', { label: '支付方式', min: 0, max: 3 });
-  const password = req.params.tradePassword ?? '';
+  const password = raw(req, 'tradePassword');
   if (payType !== 2) throw new OpError(201, '请选择余额支付');
   if (!/^\d{6}$/.test(password)) throw new OpError(202, '请输入6位数字支付密码');
   const o = ownOrderByNo(db, m.id, orderNo);
