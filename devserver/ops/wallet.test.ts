@@ -215,6 +215,23 @@ describe('withdrawal', () => {
   });
 });
 
+describe('top-up records', () => {
+  it('lists the caller’s paid top-ups and partner purchases, newest first', async () => {
+    const pay = db.prepare(
+      `INSERT INTO payments (out_trade_no, member_id, kind, order_id, amount_cents, channel, prepay_id, status, create_time, paid_time)
+       VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?)`,
+    );
+    pay.run('R1', alice, 'recharge', 2000, 0, 'p1', 1, 10, 11);
+    pay.run('P1', alice, 'partner', 39900, 1, 'p2', 1, 20, 21);
+    pay.run('R2', alice, 'recharge', 5000, 1, 'p3', 0, 30, null); // prepared, never paid
+    pay.run('R3', bob, 'recharge', 7000, 0, 'p4', 1, 40, 41);
+    expect(records(await call('recharge/list', { ...page1, status: '1' }))).toEqual([
+      { id: 'P1', category: 1, amount: 399, type: 1, status: 1, createTime: 21 },
+      { id: 'R1', category: 0, amount: 20, type: 0, status: 1, createTime: 11 },
+    ]);
+  });
+});
+
 describe('withdrawal accounts', () => {
   it('adds, lists newest first with the id as text, and deletes only the caller’s own', async () => {
     expect(await call('paymentMethod/add', { name: '王小明', number: 'wang@example.com', category: '1' })).toMatchObject({
@@ -332,7 +349,7 @@ describe('the demo wallet', () => {
     expect(records(await demo('trade/list', { category: '11' })).every((r) => r.category === 11 && r.remark !== '')).toBe(true);
     expect(new Set(records(await demo('withdrawal/list')).map((r) => r.status))).toEqual(new Set([0, 1, 2]));
     const topUps = records(await demo('recharge/list', { status: '1' }));
-    expect(new Set(topUps.map((r) => r.type))).toEqual(new Set([0, 1]));
+    expect(topUps.every((r) => r.type === 0)).toBe(true);
     expect(new Set(topUps.map((r) => r.category))).toEqual(new Set([0, 1]));
   });
 });

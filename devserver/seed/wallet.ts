@@ -7,7 +7,7 @@ const HOUR = 60 * 60 * 1000;
 
 /**
  * The demo member's wallet: a balance whose detail adds up, consumption income in every status,
- * recommendation and merchant income, top-ups and a partner purchase, withdrawals in progress,
+ * recommendation and merchant income, top-ups by WeChat Pay and Alipay, withdrawals in progress,
  * paid out and refused, and one Alipay and one WeChat withdrawal account.
  */
 export function seedWallet(db: Database.Database, now = Date.now()): void {
@@ -64,16 +64,16 @@ export function seedWallet(db: Database.Database, now = Date.now()): void {
     `INSERT INTO payments (out_trade_no, member_id, kind, order_id, amount_cents, channel, prepay_id, status, create_time, paid_time)
      VALUES (?, ?, ?, NULL, ?, ?, ?, 1, ?, ?)`,
   );
-  const paid = (no: string, kind: 'recharge' | 'partner', cents: number, channel: number, time: number) =>
-    payment.run(no, id, kind, cents, channel, `seed-prepay-${no}`, time - 60_000, time);
+  // The demo member is not a partner yet (the partner purchase is there to try), so every paid record is a top-up.
+  const paid = (no: string, cents: number, channel: number, time: number) =>
+    payment.run(no, id, 'recharge', cents, channel, `seed-prepay-${no}`, time - 60_000, time);
 
-  paid('RC20261101093000001', 'recharge', 50000, 1, at(50));
+  paid('RC20261101093000001', 50000, 1, at(50));
   move(13, '支付宝充值', 50000, at(50));
-  paid('PT20261105101500002', 'partner', 39900, 0, at(46));
   move(12, '推荐收入提入余额', 20000, at(44));
   move(12, '消费收入提入余额', 4050, at(39));
   move(14, '订单消费', -12900, at(35));
-  paid('RC20261125200000003', 'recharge', 100000, 0, at(26));
+  paid('RC20261125200000003', 100000, 0, at(26));
   move(13, '微信充值', 100000, at(26));
   withdraw.run(id, 30000, withdrawalFeeCents(30000), 1, '陈晓明', DEMO_MEMBER.telephone, 1, at(24));
   move(15, '提现到支付宝', -30000, at(24));
