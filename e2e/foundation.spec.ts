@@ -68,8 +68,8 @@ test('connectivity follows the browser offline switch', async () => {
 
 test('secrets are sealed in IndexedDB under a key that cannot be read out, and survive a reload', async () => {
   const secret = 'k9x2m4p7q1w8e5r3t6y0';
-  await app.page.evaluate((v) => window.__ostrelleDev!.platform.secureStore.set('API_KEY', v), secret);
-  await app.page.evaluate(() => window.__ostrelleDev!.platform.preferences.setInt('createTime', 1734567890123));
+  await app.page.evaluate((v) => window.__ostrelleDev!.platform.secureStore.set('e2e_probe_secret', v), secret);
+  await app.page.evaluate(() => window.__ostrelleDev!.platform.preferences.setInt('e2e_probe_int', 1734567890123));
 
   const raw = await app.page.evaluate(
     () =>
@@ -80,7 +80,7 @@ test('secrets are sealed in IndexedDB under a key that cannot be read out, and s
           const db = open.result;
           const tx = db.transaction(['keys', 'values'], 'readonly');
           const keyReq = tx.objectStore('keys').get('master');
-          const valReq = tx.objectStore('values').get('API_KEY');
+          const valReq = tx.objectStore('values').get('e2e_probe_secret');
           tx.oncomplete = () => {
             const key = keyReq.result as CryptoKey;
             const val = valReq.result as { data: ArrayBuffer };
@@ -101,8 +101,8 @@ test('secrets are sealed in IndexedDB under a key that cannot be read out, and s
 
   await app.page.reload();
   await app.page.waitForFunction(() => window.__ostrelleDev?.ready === true);
-  expect(await app.page.evaluate(() => window.__ostrelleDev!.platform.secureStore.get('API_KEY'))).toBe(secret);
-  expect(await app.page.evaluate(() => window.__ostrelleDev!.platform.preferences.getInt('createTime'))).toBe(1734567890123);
+  expect(await app.page.evaluate(() => window.__ostrelleDev!.platform.secureStore.get('e2e_probe_secret'))).toBe(secret);
+  expect(await app.page.evaluate(() => window.__ostrelleDev!.platform.preferences.getInt('e2e_probe_int'))).toBe(1734567890123);
   const id1 = await app.page.evaluate(async () => (await window.__ostrelleDev!.platform.device.info()).identifier);
   await app.page.reload();
   await app.page.waitForFunction(() => window.__ostrelleDev?.ready === true);

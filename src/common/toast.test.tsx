@@ -18,7 +18,11 @@ function shown(call: unknown[]): { text: unknown; props: Record<string, unknown>
 describe('toastInfo', () => {
   test('one call is one centred, short request with the message unchanged, white on black at 24 units', async () => {
     const show = vi.spyOn(Toast, 'show');
-    await expect(toast.toastInfo('  网络异常\n请稍后 ')).resolves.toBe(true);
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await toast.toastInfo('  网络异常\n请稍后 ');
+    });
+    expect(answer).toBe(true);
     expect(show).toHaveBeenCalledTimes(1);
     const { text, props } = shown(show.mock.calls[0]!);
     expect(text).toBe('  网络异常\n请稍后 ');
@@ -32,14 +36,18 @@ describe('toastInfo', () => {
 
   test('an empty message is handed on as an empty text; two calls make two requests in order', async () => {
     const show = vi.spyOn(Toast, 'show');
-    void toastInfo('');
-    void toastInfo('第二条');
+    await act(async () => {
+      void toastInfo('');
+      void toastInfo('第二条');
+    });
     expect(show.mock.calls.map((c) => shown(c).text)).toEqual(['', '第二条']);
   });
 
   test('given colours replace the defaults', async () => {
     const show = vi.spyOn(Toast, 'show');
-    await toastInfo('x', { backgroundColor: 0xff1b82d2, textColor: '#333' });
+    await act(async () => {
+      await toastInfo('x', { backgroundColor: 0xff1b82d2, textColor: '#333' });
+    });
     expect(shown(show.mock.calls[0]!).props.maskStyle).toMatchObject({ '--ostrelle-toast-bg': 'rgba(27, 130, 210, 1)', '--ostrelle-toast-fg': '#333' });
     expect(toCssColor(0x80000000)).toBe('rgba(0, 0, 0, 0.502)');
   });
