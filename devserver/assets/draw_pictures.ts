@@ -1,0 +1,184 @@
+// Draws the stand-in's demo pictures into devserver/assets/images (run: npx tsx devserver/assets/draw_pictures.ts).
+// Everything is drawn here: SVG for the goods, categories, adverts, avatars and review pictures,
+// and one PNG (the share logo) written by the small encoder below.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+import { DEMO_CATEGORIES, demoGoodsList } from '../seed/catalogue_data';
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), 'images');
+const FONT = `font-family="Noto Sans CJK SC, PingFang SC, Microsoft YaHei, sans-serif"`;
+const BRAND = '#1B82D2';
+
+const esc = (s: string): string => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+function write(rel: string, data: string | Buffer): void {
+  const file = join(OUT, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+/** A colour mixed with white (t > 0) or black (t < 0). */
+function shade(hex: string, t: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  const ch = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) => Math.round(t >= 0 ? c + (255 - c) * t : c * (1 + t)));
+  return `#${ch.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function svg(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
+}
+
+/** Splits a name into lines of at most `n` characters. */
+function lines(text: string, n: number): string[] {
+  const chars = [...text];
+  const out: string[] = [];
+  for (let i = 0; i < chars.length; i += n) out.push(chars.slice(i, i + n).join(''));
+  return out.slice(0, 3);
+}
+
+const SHAPES = [
+  (c: string) => `<rect x="120" y="80" width="160" height="190" rx="28" fill="${c}"/><rect x="140" y="100" width="120" height="150" rx="14" fill="#fff" opacity=".35"/>`,
+  (c: string) => `<circle cx="200" cy="170" r="100" fill="${c}"/><circle cx="200" cy="170" r="55" fill="#fff" opacity=".35"/>`,
+  (c: string) => `<path d="M200 60 L310 260 L90 260 Z" fill="${c}"/><circle cx="200" cy="200" r="36" fill="#fff" opacity=".35"/>`,
+];
+
+function goodsPicture(name: string, colour: string, variant: number): string {
+  const bg = shade(colour, 0.82 - variant * 0.1);
+  const text = lines(name, 9)
+    .map((l, i) => `<text x="200" y="${318 + i * 30}" text-anchor="middle" font-size="24" ${FONT} fill="${shade(colour, -0.45)}">${esc(l)}</text>`)
+    .join('');
+  return svg(400, 400, `<rect width="400" height="400" fill="${bg}"/>${SHAPES[variant % 3]!(colour)}${text}
+<text x="380" y="30" text-anchor="end" font-size="16" ${FONT} fill="${shade(colour, -0.2)}">Kivora</text>`);
+}
+
+function categoryIcon(mark: string, colour: string): string {
+  return svg(120, 120, `<circle cx="60" cy="60" r="60" fill="${colour}"/><circle cx="60" cy="60" r="44" fill="#fff" opacity=".18"/>
+<text x="60" y="68" text-anchor="middle" font-size="${mark.length > 4 ? 20 : 24}" font-weight="bold" ${FONT} fill="#fff">${esc(mark)}</text>`);
+}
+
+function checkinIcon(): string {
+  return svg(120, 120, `<circle cx="60" cy="60" r="60" fill="#F5A623"/><rect x="30" y="34" width="60" height="54" rx="8" fill="#fff"/>
+<rect x="30" y="34" width="60" height="14" rx="4" fill="#E0861A"/><path d="M44 68 L56 79 L77 56" stroke="#F5A623" stroke-width="7" fill="none" stroke-linecap="round"/>`);
+}
+
+function banner(i: number): string {
+  const themes = [
+    ['#1B82D2', '#5DB3F0', '新人专享', '注册即领优惠券'],
+    ['#E2574C', '#F59A7A', '限时特惠', '精选好物低至5折'],
+    ['#2BA3A0', '#7ED3C5', '每日签到', '签到领积分 升级享特权'],
+  ][i - 1]!;
+  const [a, b, title, sub] = themes;
+  return svg(690, 300, `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="690" height="300" fill="url(#g)"/><circle cx="590" cy="60" r="120" fill="#fff" opacity=".12"/><circle cx="520" cy="260" r="80" fill="#fff" opacity=".1"/>
+<text x="50" y="140" font-size="56" font-weight="bold" ${FONT} fill="#fff">${title}</text>
+<text x="52" y="200" font-size="30" ${FONT} fill="#fff" opacity=".9">${sub}</text>
+<text x="52" y="260" font-size="22" ${FONT} fill="#fff" opacity=".7">Kivora</text>`);
+}
+
+function splash(): string {
+  return svg(750, 1334, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${BRAND}"/><stop offset="1" stop-color="#0A4F8A"/></linearGradient></defs>
+<rect width="750" height="1334" fill="url(#g)"/><circle cx="620" cy="200" r="260" fill="#fff" opacity=".07"/><circle cx="100" cy="1150" r="220" fill="#fff" opacity=".06"/>
+<rect x="275" y="430" width="200" height="200" rx="44" fill="#fff"/><path d="M330 475 V585 M330 530 L410 475 M345 522 L415 585" stroke="${BRAND}" stroke-width="26" stroke-linecap="round" fill="none"/>
+<text x="375" y="740" text-anchor="middle" font-size="72" font-weight="bold" ${FONT} fill="#fff">Kivora</text>
+<text x="375" y="810" text-anchor="middle" font-size="34" ${FONT} fill="#fff" opacity=".85">精选好物 品质生活</text>`);
+}
+
+function poster(i: number): string {
+  const colour = ['#1B82D2', '#E2574C', '#8E6CD8'][i - 1]!;
+  return svg(525, 826, `<rect width="525" height="826" fill="${shade(colour, 0.85)}"/><rect width="525" height="330" fill="${colour}"/>
+<circle cx="450" cy="60" r="110" fill="#fff" opacity=".12"/>
+<text x="262" y="140" text-anchor="middle" font-size="48" font-weight="bold" ${FONT} fill="#fff">邀请你加入Kivora</text>
+<text x="262" y="205" text-anchor="middle" font-size="28" ${FONT} fill="#fff" opacity=".9">注册即领新人优惠券</text>
+<rect x="80" y="380" width="365" height="330" rx="24" fill="#fff"/>
+<text x="262" y="760" text-anchor="middle" font-size="22" ${FONT} fill="${shade(colour, -0.3)}">扫码注册 · 一起买好物</text>`);
+}
+
+const AVATAR_COLOURS = ['#1B82D2', '#E2574C', '#F2A33A', '#5BAA6B', '#8E6CD8', '#2BA3A0', '#D96BA0', '#7A8797', '#C0884A', '#4A6FC0'];
+function avatar(i: number): string {
+  const c = AVATAR_COLOURS[(i - 1) % AVATAR_COLOURS.length]!;
+  return svg(120, 120, `<rect width="120" height="120" fill="${shade(c, 0.75)}"/><circle cx="60" cy="48" r="24" fill="${c}"/>
+<path d="M18 120 C18 86 102 86 102 120 Z" fill="${c}"/>`);
+}
+
+function reviewPicture(i: number): string {
+  const c = AVATAR_COLOURS[(i * 3) % AVATAR_COLOURS.length]!;
+  return svg(300, 300, `<rect width="300" height="300" fill="${shade(c, 0.7)}"/><rect x="40" y="60" width="220" height="170" rx="16" fill="${c}" opacity=".8"/>
+<circle cx="110" cy="120" r="26" fill="#fff" opacity=".7"/><path d="M60 215 L130 150 L180 195 L210 170 L245 215 Z" fill="#fff" opacity=".7"/>
+<text x="150" y="270" text-anchor="middle" font-size="20" ${FONT} fill="${shade(c, -0.4)}">买家秀 ${i}</text>`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// PNG: 8-bit RGBA, no filter, one zlib stream.
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 255]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function png(w: number, h: number, pixel: (x: number, y: number) => [number, number, number, number]): Buffer {
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0;
+    for (let x = 0; x < w; x++) raw.set(pixel(x, y), y * (w * 4 + 1) + 1 + x * 4);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** Distance from the point to the segment a-b. */
+function segDist(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - ax - t * dx, py - ay - t * dy);
+}
+
+/** The share logo: a white "K" on a brand-blue rounded square, 120 × 120. */
+function logoPng(): Buffer {
+  const size = 120;
+  const strokes: [number, number, number, number][] = [
+    [40, 28, 40, 92],
+    [40, 62, 82, 28],
+    [50, 56, 84, 92],
+  ];
+  return png(size, size, (x, y) => {
+    const cx = x + 0.5;
+    const cy = y + 0.5;
+    const r = 24;
+    const qx = Math.max(r - cx, 0, cx - (size - r));
+    const qy = Math.max(r - cy, 0, cy - (size - r));
+    if (Math.hypot(qx, qy) > r) return [0, 0, 0, 0];
+    const inK = strokes.some(([ax, ay, bx, by]) => segDist(cx, cy, ax, ay, bx, by) < 7);
+    return inK ? [255, 255, 255, 255] : [0x1b, 0x82, 0xd2, 255];
+  });
+}
+
+for (const { id, goods, category } of demoGoodsList()) for (let k = 1; k <= 3; k++) write(`goods/g${id}_${k}.svg`, goodsPicture(goods.name, category.colour, k - 1));
+DEMO_CATEGORIES.forEach((c, i) => write(`category/c${i + 1}.svg`, categoryIcon(c.mark, c.colour)));
+write('category/checkin.svg', checkinIcon());
+write('advert/splash.svg', splash());
+for (let i = 1; i <= 3; i++) write(`advert/banner_${i}.svg`, banner(i));
+for (let i = 1; i <= 3; i++) write(`advert/poster_${i}.svg`, poster(i));
+for (let i = 1; i <= 10; i++) write(`avatar/a${i}.svg`, avatar(i));
+for (let i = 1; i <= 4; i++) write(`comment/c${i}.svg`, reviewPicture(i));
+// The share thumbnail is addressed as "images/logo/kvo_logo.png" on the image host.
+write('images/logo/kvo_logo.png', logoPng());
+console.log(`pictures written to ${OUT}`);
