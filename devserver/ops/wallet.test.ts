@@ -238,10 +238,10 @@ describe('withdrawal accounts', () => {
       code: 200,
       message: '账户新增成功',
     });
-    expect((await call('paymentMethod/add', { name: '王小明', number: 'wx-code-1', category: '0' })).code).toBe(200);
+    expect((await call('paymentMethod/add', { name: '王小明', number: 'sim-wx-wang', category: '0' })).code).toBe(200);
     const list = records(await call('paymentMethod/list', page1));
     expect(list).toEqual([
-      expect.objectContaining({ category: 0, number: 'wx-code-1', nickname: '微信用户' }),
+      expect.objectContaining({ category: 0, number: 'wxsim_wang', nickname: '微信用户' }),
       expect.objectContaining({ category: 1, number: 'wang@example.com', nickname: '支付宝 wa***@example.com' }),
     ]);
     expect(typeof list[0]!.id).toBe('string');
@@ -265,10 +265,13 @@ describe('withdrawal accounts', () => {
     [{ name: '王\u0000', number: 'a@b.cn', category: '1' }, '姓名含有无效字符'],
     [{ name: '王', number: 'a b@c.cn', category: '1' }, '支付宝账号不能含有空格'],
     [{ name: '王', number: '13900000001', category: '1' }, '该账户已添加'],
+    [{ name: '王', number: 'not-a-code', category: '0' }, '微信授权无效，请重新授权'],
+    [{ name: '王', number: 'sim-wx-dup', category: '0' }, '该账户已添加'],
   ])('refuses %j with %s', async (params, message) => {
     addAccount(alice, 1, '13900000001');
+    addAccount(alice, 0, 'wxsim_dup');
     expect(await call('paymentMethod/add', params)).toMatchObject({ code: 201, message });
-    expect(records(await call('paymentMethod/list', page1))).toHaveLength(1);
+    expect(records(await call('paymentMethod/list', page1))).toHaveLength(2);
   });
 
   it('keeps at most 20 accounts', async () => {

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { defineOp, fail, ok, OpError, type Envelope, type OpRequest } from '../api/registry';
+import { openIdOfWxCode } from './auth';
 import { balanceCents, changeBalance, recordTrade, yuan } from './money';
 import { verifySecret } from './passwords';
 import { requireMember, type MemberRow } from './session';
@@ -329,11 +330,15 @@ export function accountNickname(category: number, number: string): string {
 walletOp('paymentMethod/add', (req, m, db) => {
   const category = intParam(req, 'category', '账户类型', 0, 1);
   const name = textParam(req, 'name', '姓名', category === 1 ? '请输入绑定支付宝的真实姓名' : '请输入绑定微信的真实姓名', 30);
-  const number =
-    category === 1
-      ? textParam(req, 'number', '支付宝账号', '请输入支付宝账户名称', 64)
-      : textParam(req, 'number', '微信授权', '请授权微信账户', 128);
-  if (/\s/.test(number)) refuse(category === 1 ? '支付宝账号不能含有空格' : '微信授权无效');
+  let number: string;
+  if (category === 1) {
+    number = textParam(req, 'number', '支付宝账号', '请输入支付宝账户名称', 64);
+    if (/\s/.test(number)) refuse('支付宝账号不能含有空格');
+  } else {
+    // A WeChat account arrives as an authorisation code; what is kept (and paid to) is its open id.
+    const code = textParam(req, 'number', '微信授权', '请授权微信账户', 128);
+    number = openIdOfWxCode(code) ?? refuse('微信授权无效，请重新授权');
+  }
   if (count(db, 'SELECT COUNT(*) AS n FROM payment_methods WHERE member_id = ? AND category = ? AND number = ?', m.id, category, number) > 0) {
     refuse('该账户已添加');
   }

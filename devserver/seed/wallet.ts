@@ -77,7 +77,7 @@ export function seedWallet(db: Database.Database, now = Date.now()): void {
   move(13, '微信充值', 100000, at(26));
   withdraw.run(id, 30000, withdrawalFeeCents(30000), 1, '陈晓明', DEMO_MEMBER.telephone, 1, at(24));
   move(15, '提现到支付宝', -30000, at(24));
-  withdraw.run(id, 5000, withdrawalFeeCents(5000), 0, '陈晓明', 'wx_demo_auth_7f3a9c', 2, at(15));
+  withdraw.run(id, 5000, withdrawalFeeCents(5000), 0, '陈晓明', 'wxsim_demo-member', 2, at(15));
   move(15, '提现到微信', -5000, at(15));
   move(15, '提现被拒绝，退回余额', 5000, at(14));
   move(14, '订单退款', 6800, at(10));
@@ -91,6 +91,6 @@ export function seedWallet(db: Database.Database, now = Date.now()): void {
   const account = db.prepare(
     'INSERT INTO payment_methods (member_id, name, number, category, nickname, create_time) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  account.run(id, '陈晓明', 'wx_demo_auth_7f3a9c', 0, '微信用户', at(52));
+  account.run(id, '陈晓明', 'wxsim_demo-member', 0, '微信用户', at(52));
   account.run(id, '陈晓明', DEMO_MEMBER.telephone, 1, '支付宝 138****8000', at(51));
 }
