@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import dayjs from 'dayjs';
-import { DEMO_MEMBER } from '../demo';
+import { DEMO_MEMBER, OTHER_MEMBER } from '../demo';
 import { orderTotals } from '../ops/money';
 import { findProduct, type ProductInfo } from '../ops/shop_goods';
 
@@ -28,25 +28,25 @@ interface SeedOrder {
   daysAgo: number;
   lines: [number, number][];
   payType: number;
-  /** index into the used coupon copies */
+  /** paid with the demo member's new-member coupon */
   coupon?: boolean;
   refund?: { status: number; reason: string; reply: string };
 }
 
 /** Orders of the demo member in every state, newest first; lines are [product index, number]. */
 const DEMO_ORDERS: SeedOrder[] = [
-  { status: 101, daysAgo: 0.05, lines: [[0, 1]], payType: 0 },
-  { status: 101, daysAgo: 0.5, lines: [[1, 2], [2, 1]], payType: 1 },
+  { status: 101, daysAgo: 0.05, lines: [[8, 1]], payType: 0 },
+  { status: 101, daysAgo: 0.5, lines: [[14, 1], [13, 2]], payType: 1 },
   { status: 102, daysAgo: 1, lines: [[3, 1]], payType: 0 },
   { status: 201, daysAgo: 1.5, lines: [[4, 1]], payType: 2 },
   { status: 202, daysAgo: 2, lines: [[5, 1]], payType: 0, refund: { status: 0, reason: '拍错了规格，想重新下单', reply: '' } },
   { status: 203, daysAgo: 3, lines: [[6, 1]], payType: 2, refund: { status: 2, reason: '不想要了', reply: '退款已原路退回' } },
-  { status: 301, daysAgo: 4, lines: [[7, 1], [0, 2]], payType: 1, coupon: true },
+  { status: 301, daysAgo: 4, lines: [[2, 1], [13, 1]], payType: 1, coupon: true },
   { status: 302, daysAgo: 5, lines: [[8, 1]], payType: 0, refund: { status: 0, reason: '物流太慢，申请退款', reply: '' } },
   { status: 303, daysAgo: 6, lines: [[9, 1]], payType: 1, refund: { status: 2, reason: '包裹破损', reply: '已为您办理退款' } },
-  { status: 401, daysAgo: 8, lines: [[1, 1]], payType: 0 },
+  { status: 401, daysAgo: 8, lines: [[12, 1]], payType: 0 },
   { status: 402, daysAgo: 9, lines: [[2, 1]], payType: 2, refund: { status: 1, reason: '商品与描述不符', reply: '商品与描述一致，如有疑问请联系客服' } },
-  { status: 403, daysAgo: 10, lines: [[3, 2]], payType: 0, refund: { status: 2, reason: '尺码不合适', reply: '已收到退货，退款已处理' } },
+  { status: 403, daysAgo: 10, lines: [[13, 2]], payType: 0, refund: { status: 2, reason: '尺码不合适', reply: '已收到退货，退款已处理' } },
   { status: 501, daysAgo: 14, lines: [[4, 1], [5, 1]], payType: 1 },
   { status: 502, daysAgo: 16, lines: [[6, 1]], payType: 0, refund: { status: 0, reason: '使用一周后出现质量问题', reply: '' } },
   { status: 503, daysAgo: 20, lines: [[7, 1]], payType: 2, refund: { status: 2, reason: '质量问题', reply: '退款已原路退回' } },
@@ -188,4 +188,35 @@ export function seedShop(db: Database.Database, now = Date.now()): void {
       );
     }
   });
+
+  // The second member's own address, cart line and unpaid order: records the demo member must never reach.
+  const other = db.prepare('SELECT id FROM members WHERE telephone = ?').get(OTHER_MEMBER.telephone) as { id: number } | undefined;
+  if (!other) return;
+  insAddress.run(other.id, '路人甲', OTHER_MEMBER.telephone, '上海市', '上海市', '浦东新区', '世纪大道100号', 1, now - 20 * DAY);
+  insCart.run(other.id, product(1).productId, 1, now - DAY);
+  const p = product(3);
+  const otherOrder = Number(
+    insOrder.run({
+      orderNo: dayjs(now - DAY).format('YYYYMMDDHHmmss') + '9001',
+      memberId: other.id,
+      status: 101,
+      goods: p.priceCents,
+      freight: 0,
+      coupon: 0,
+      total: p.priceCents,
+      memberCoupon: null,
+      payType: 0,
+      consignee: '路人甲',
+      telephone: OTHER_MEMBER.telephone,
+      address: '上海市上海市浦东新区世纪大道100号',
+      createTime: now - DAY,
+      payTime: null,
+      shipTime: null,
+      shipChannel: null,
+      shipChannelName: null,
+      shipNo: null,
+      receiveTime: null,
+    }).lastInsertRowid,
+  );
+  insLine.run(otherOrder, p.goodsId, p.productId, p.picture, p.name, p.format, p.priceCents, 1);
 }
