@@ -176,3 +176,13 @@ export function checkConfig(cfg: AppConfig = config): string[] {
   }
   return problems;
 }
+
+/**
+ * The check to run at start: prints every problem of the build's settings and returns them.
+ * A build with problems still starts (the member sees the network's own failure messages).
+ */
+export function checkConfigAtStart(cfg: AppConfig = config, print: (line: string) => void = (l) => console.error(l)): string[] {
+  const problems = checkConfig(cfg);
+  for (const p of problems) print(`[settings] ${p}`);
+  return problems;
+}
