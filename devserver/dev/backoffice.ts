@@ -36,7 +36,7 @@ function orderOf(state: StandInState, body: Body): OrderRow {
 }
 
 const routes: Record<string, (state: StandInState, body: Body) => unknown> = {
-  /** {orderNo, channel 0|1} | {outTradeNo} | {prepayId} | {orderString}: the provider reports a payment. */
+  /** {outTradeNo} | {prepayId} | {orderString} | {orderNo, channel 0|1|"wxpay"|"alipay"}: the provider reports a payment. */
   '/__dev/pay': (state, body) => {
     const channel = str(body, 'channel');
     const ref = {
@@ -44,7 +44,8 @@ const routes: Record<string, (state: StandInState, body: Body) => unknown> = {
       prepayId: str(body, 'prepayId'),
       orderString: str(body, 'orderString'),
       orderNo: str(body, 'orderNo'),
-      channel: channel === undefined ? 0 : Number(channel),
+      // 0 or "wxpay" WeChat Pay, 1 or "alipay" Alipay
+      channel: channel === '1' || channel === 'alipay' ? 1 : 0,
     };
     return settlePayment(state.db, findPayment(state.db, ref));
   },

@@ -393,7 +393,6 @@ memberOp('order/payment', (req, m) => {
   if (o.order_status !== S.AWAIT_PAY) throw new OpError(201, '订单已支付，请勿重复支付');
   if (!m.pay_password_hash) throw new OpError(201, '请先设置支付密码');
   if (!verifySecret(password, m.pay_password_hash)) throw new OpError(202, '支付密码错误，请重新输入');
-  db.prepare('UPDATE orders SET pay_type = 2 WHERE id = ?').run(o.id);
   if (balanceCents(db, m.id) < o.order_cents) {
     throw new OpError(201, `余额不足，当前余额${yuanText(balanceCents(db, m.id))}元`);
   }

@@ -69,6 +69,14 @@ describe('the shop through the gate', () => {
     expect((await pay(DEMO_MEMBER.payPassword)).envelope?.code).toBe(201);
   });
 
+  it('takes the notice in the form the SDK simulator posts it', async () => {
+    const order = db().prepare('SELECT id, order_no FROM orders WHERE member_id = ? AND order_status = 101 ORDER BY id DESC LIMIT 1').get(DEMO_MEMBER.id) as { id: number; order_no: string };
+    const orderString = (await api.post('payment/alipay', { orderNo: order.order_no, payType: 1, token })).data as string;
+    const outTradeNo = (JSON.parse(new URLSearchParams(orderString).get('biz_content')!) as { out_trade_no: string }).out_trade_no;
+    expect((await dev('/__dev/pay', { channel: 'alipay', outTradeNo, orderString })).status).toBe(200);
+    expect(db().prepare('SELECT order_status, pay_type FROM orders WHERE id = ?').get(order.id)).toEqual({ order_status: 201, pay_type: 1 });
+  });
+
   it("keeps the other member's records out of reach", async () => {
     const other = db().prepare('SELECT id, order_no FROM orders WHERE member_id = ?').get(OTHER_MEMBER.id) as { id: number; order_no: string };
     const otherAddress = db().prepare('SELECT id FROM addresses WHERE member_id = ?').get(OTHER_MEMBER.id) as { id: number };
