@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakePreferences, FakeSecureStore } from './fakes';
 import { WebPreferences } from './preferences';
-import { MemorySecureStore } from './secure_store';
+import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
 import { PrefTypeError, type Preferences, type SecureStore } from './types';
 
 const EPOCH_MS = 1_734_567_890_123;
@@ -77,4 +77,25 @@ describe.each([
     await s.remove('API_KEY');
     expect(await s.get('API_KEY')).toBeUndefined();
   });
+});
+
+test('the web secure store keeps working in memory when IndexedDB refuses to open', async () => {
+  const refusing = {
+    open() {
+      const r = {} as IDBOpenDBRequest & { error: DOMException };
+      setTimeout(() => {
+        Object.defineProperty(r, 'error', { value: new DOMException('denied') });
+        r.onerror?.(new Event('error'));
+      }, 0);
+      return r;
+    },
+  } as unknown as IDBFactory;
+  const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const s = new WebCryptoSecureStore(refusing, crypto.subtle);
+  await s.set('API_KEY', 'abc');
+  expect(await s.get('API_KEY')).toBe('abc');
+  await s.remove('API_KEY');
+  expect(await s.get('API_KEY')).toBeUndefined();
+  expect(quiet).toHaveBeenCalledTimes(1);
+  quiet.mockRestore();
 });

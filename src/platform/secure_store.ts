@@ -54,6 +54,8 @@ function openDb(idb: IDBFactory): Promise<IDBDatabase> {
 export class WebCryptoSecureStore implements SecureStore {
   private chain: Promise<unknown> = Promise.resolve();
   private ready?: Promise<{ db: IDBDatabase; key: CryptoKey }>;
+  /** Set when IndexedDB refused to open (private windows of some browsers): memory from then on. */
+  private fallback?: MemorySecureStore;
 
   constructor(
     private readonly idb: IDBFactory = indexedDB,
@@ -65,8 +67,19 @@ export class WebCryptoSecureStore implements SecureStore {
     return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
   }
 
-  private serial<T>(op: () => Promise<T>): Promise<T> {
-    const next = this.chain.then(op, op);
+  private serial<T>(op: () => Promise<T>, onMemory: (m: MemorySecureStore) => Promise<T>): Promise<T> {
+    const run = async () => {
+      if (!this.fallback) {
+        try {
+          await this.init();
+        } catch (err) {
+          console.error('[secure store] IndexedDB is not available, secrets are kept in memory', err);
+          this.fallback = new MemorySecureStore();
+        }
+      }
+      return this.fallback ? onMemory(this.fallback) : op();
+    };
+    const next = this.chain.then(run, run);
     this.chain = next.catch(() => undefined);
     return next;
   }
@@ -88,7 +101,6 @@ export class WebCryptoSecureStore implements SecureStore {
       }
       return { db, key };
     })();
-    this.ready.catch(() => (this.ready = undefined));
     return this.ready;
   }
 
@@ -104,7 +116,7 @@ export class WebCryptoSecureStore implements SecureStore {
         // Sealed under a key that is gone (storage partly cleared): treat as absent.
         return undefined;
       }
-    });
+    }, (m) => m.get(name));
   }
 
   set(name: string, value: string) {
@@ -113,14 +125,14 @@ export class WebCryptoSecureStore implements SecureStore {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
       await req(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data } satisfies Sealed, name));
-    });
+    }, (m) => m.set(name, value));
   }
 
   remove(name: string) {
     return this.serial(async () => {
       const { db } = await this.init();
       await req(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name));
-    });
+    }, (m) => m.remove(name));
   }
 }
 
