@@ -22,10 +22,12 @@ interface GateState {
   keys: Map<string, string>;
   /** Handshakes answered, by device (for tests). */
   handshakes: Map<string, number>;
+  /** Requests that reached /app/, by path (for tests that check that nothing was sent). */
+  calls: Map<string, number>;
 }
 
 export const gateOf = (state: StandInState) =>
-  extOf<GateState>(state, 'gate', () => ({ privateKey: undefined, keys: new Map(), handshakes: new Map() }));
+  extOf<GateState>(state, 'gate', () => ({ privateKey: undefined, keys: new Map(), handshakes: new Map(), calls: new Map() }));
 
 /** The signing key that the stand-in holds for a device, if any (tests). */
 export function agreedKey(state: StandInState, sbid: string): string | undefined {
@@ -124,6 +126,8 @@ async function readParams(req: IncomingMessage, url: URL, method: OpMethod): Pro
 
 async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, state: StandInState): Promise<void> {
   const path = url.pathname.slice('/app/'.length);
+  const calls = gateOf(state).calls;
+  calls.set(path, (calls.get(path) ?? 0) + 1);
   if (path === 'auth/init') return handshake(req, res, state);
 
   const fault = takeFault(state, path);
@@ -161,12 +165,39 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, st
   sendEnvelope(res, answer);
 }
 
+/**
+ * /__dev/gate for tests that run the stand-in in another process: GET gives the request and
+ * handshake counts and the devices with a key; POST {"forget": sbid} drops a device's key.
+ */
+async function devGate(req: IncomingMessage, res: ServerResponse, state: StandInState): Promise<void> {
+  const g = gateOf(state);
+  if (req.method === 'POST') {
+    let body: Record<string, unknown> = {};
+    try {
+      body = JSON.parse((await readBody(req, 16 * 1024)).toString('utf8') || '{}') as Record<string, unknown>;
+    } catch {
+      return sendJson(res, 400, { error: 'body is not JSON' });
+    }
+    if (typeof body.forget === 'string') forgetKey(state, body.forget);
+    return sendJson(res, 200, { ok: true });
+  }
+  sendJson(res, 200, {
+    calls: Object.fromEntries(g.calls),
+    handshakes: Object.fromEntries(g.handshakes),
+    devices: [...g.keys.keys()],
+  });
+}
+
 export const gatePlugin: StandInPlugin = {
   name: 'gate',
   init(state: StandInState, keys: ServerKeys) {
     gateOf(state).privateKey = forge.pki.privateKeyFromPem(keys.privatePem) as forge.pki.rsa.PrivateKey;
   },
   async handle(req, res, url, state) {
+    if (url.pathname === '/__dev/gate') {
+      await devGate(req, res, state);
+      return true;
+    }
     if (!url.pathname.startsWith('/app/')) return false;
     await handleApi(req, res, url, state);
     return true;
