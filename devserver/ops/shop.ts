@@ -283,19 +283,12 @@ function checkoutData(db: Database.Database, memberId: number, goodsCents: numbe
 memberOp('cart/index', (req, m) => {
   const p = paging(req);
   const db = req.state.db;
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM cart_items WHERE member_id = ?').get(m.id) as { n: number }).n;
-  const rows = db
-    .prepare('SELECT * FROM cart_items WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(m.id, p.pageSize, p.offset) as CartItemRow[];
-  const records = [];
-  for (const row of rows) {
-    try {
-      records.push(cartRecord({ row, product: requireProduct(db, row.product_id) }));
-    } catch {
-      // a line whose goods left the catalogue is not offered any more
-    }
-  }
-  return ok(page(records, total, p));
+  // a line whose goods left the catalogue is not offered any more
+  const offered = `FROM cart_items c JOIN products p ON p.id = c.product_id JOIN goods g ON g.id = p.goods_id
+    WHERE c.member_id = ? AND g.on_sale = 1`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${offered}`).get(m.id) as { n: number }).n;
+  const rows = db.prepare(`SELECT c.* ${offered} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(m.id, p.pageSize, p.offset) as CartItemRow[];
+  return ok(page(rows.map((row) => cartRecord({ row, product: requireProduct(db, row.product_id) })), total, p));
 });
 
 memberOp('cart/add', (req, m) => {
