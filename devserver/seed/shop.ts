@@ -108,9 +108,10 @@ export function seedShop(db: Database.Database, now = Date.now()): void {
   const product = (i: number) => products[i % products.length]!;
 
   const insCart = db.prepare('INSERT OR IGNORE INTO cart_items (member_id, product_id, number, create_time) VALUES (?, ?, ?, ?)');
+  // a cart that the demo balance can pay for as a whole
   [
-    [2, 1],
-    [5, 2],
+    [14, 1],
+    [13, 2],
     [8, 1],
   ].forEach(([i, n], k) => insCart.run(memberId, product(i!).productId, n, now - (3 - k) * HOUR));
 
