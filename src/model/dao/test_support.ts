@@ -2,7 +2,11 @@
 // Test support for the access object: a real HTTP server on loopback that records every request
 // as it arrives and answers with an envelope chosen by the test, plus the fake platform with a
 // signing key in place, so that requests pass the whole stage chain without a handshake.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Storage } from '../../common/local_storage';
 import { RequestInterceptors } from '../../common/net/interceptors/request_interceptors';
@@ -120,4 +124,48 @@ export async function setUpDaoEnv(lb: Loopback, memoryToken: string): Promise<Da
 /** Waits until every store write issued so far has been applied. */
 export function storeSettled(): Promise<void> {
   return Storage.flush();
+}
+
+export interface StandInProcess {
+  origin: string;
+  /** The server's public key (base64 SubjectPublicKeyInfo). */
+  publicKey: string;
+  /** Requests per path below /app/ as the stand-in's gate counted them. */
+  calls(): Promise<Record<string, number>>;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh stand-in server in a Node process of its own (server code does not run inside the
+ * browser-like test environment), on a random loopback port with a new database.
+ */
+export async function startStandInProcess(): Promise<StandInProcess> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ostrelle-dao-'));
+  const script = `const { startStandIn } = await import('./devserver/server.ts');
+const s = await startStandIn({ dataDir: ${JSON.stringify(dataDir)}, fresh: true });
+console.log('ORIGIN ' + s.origin + ' KEY ' + s.keys.publicB64);`;
+  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+    cwd: process.cwd(),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const [origin, publicKey] = await new Promise<[string, string]>((ok, fail) => {
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /ORIGIN (\S+) KEY (\S+)/.exec(out);
+      if (m) ok([m[1]!, m[2]!]);
+    });
+    child.once('exit', (code) => fail(new Error(`stand-in exited with ${String(code)}`)));
+  });
+  return {
+    origin,
+    publicKey,
+    calls: async () => ((await (await fetch(`${origin}/__dev/gate`)).json()) as { calls: Record<string, number> }).calls,
+    close: async () => {
+      const exited = new Promise((ok) => child.once('exit', ok));
+      child.kill();
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
