@@ -10,6 +10,8 @@ import { config } from './config';
 import { platform } from './platform';
 import { installDevHooks } from './dev/hooks';
 import { installShellDevHooks } from './routes/dev_hooks';
+import { installServicesDevHooks } from './common/utils/dev_hooks';
+import { installNetDevHooks } from './common/net/dev_hooks';
 
 /** Start-up: the user interface runs under the crash-report guard. */
 export function main(): void {
@@ -20,6 +22,8 @@ export function main(): void {
     if (config.devHooks) {
       installDevHooks();
       installShellDevHooks();
+      installServicesDevHooks();
+      installNetDevHooks(config.apiBaseUrl);
     }
     createRoot(document.getElementById('root')!).render(ProviderConfig.getInstance().getGlobal(<App />));
   });

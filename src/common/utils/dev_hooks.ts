@@ -1,0 +1,46 @@
+// Development hooks of the common services (development and test builds only): end-to-end tests
+// upload pictures, open the loading overlays and the share sheet before the pages that do so
+// for a member are in place.
+import { config } from '../../config';
+import type { PickedFile } from '../../platform';
+import { rootNavigator } from '../nav/root';
+import type { RouteHandle } from '../nav/types';
+import { showNetLoading } from '../../pages/net_loading_widget/net_loading_widget';
+import { LoadingDialog } from './loading_dialog/loading_dialog';
+import { UploadImage } from './oss/upload_image';
+import { ShareUtils, type RecommendOptions } from './share/share_utils';
+
+export interface ServicesDevHooks {
+  /** Uploads a picture; gives the object key, or the failure's message as `error:<message>`. */
+  uploadImage(file: PickedFile): Promise<string | undefined>;
+  /** The image host's address of an object key or a relative picture path. */
+  pictureUrl(path: string): string;
+  /** Opens the submission overlay or the loading dialog; `close` closes it through its handle. */
+  showNetLoading(): void;
+  showLoadingDialog(hint?: string): void;
+  closeLoading(): void;
+  /** Gathers the share data and opens the share sheet. */
+  share(opts?: RecommendOptions): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __ostrelleServices?: ServicesDevHooks;
+  }
+}
+
+export function installServicesDevHooks(): void {
+  let loading: RouteHandle | undefined;
+  window.__ostrelleServices = {
+    uploadImage: (file) => UploadImage.uploadImage(file).catch((err: unknown) => `error:${err instanceof Error ? err.message : String(err)}`),
+    pictureUrl: (path) => `${config.imageHost}/${path}`,
+    showNetLoading: () => {
+      loading = showNetLoading(rootNavigator);
+    },
+    showLoadingDialog: (hint) => {
+      loading = LoadingDialog.showLoadingDialog(rootNavigator, hint ? { hintContent: hint } : {});
+    },
+    closeLoading: () => loading?.close(),
+    share: (opts) => ShareUtils.getRecommendData(rootNavigator, opts),
+  };
+}
