@@ -97,11 +97,17 @@ describe('WeChat sign-in', () => {
 
     const unbound = await f.call('auth/wxLogin', { code: 'sim-wx-newbie' });
     expect(unbound).toMatchObject({ code: 201, data: 'wxsim_newbie' });
-    // The demo member has a WeChat identity already; the other member has none.
-    expect(await f.call('auth/login', { telephone: DEMO_MEMBER.telephone, password: DEMO_MEMBER.password, openid: 'wxsim_newbie' })).toMatchObject({ message: '该账号已绑定其他微信' });
     expect(await f.call('auth/login', { telephone: OTHER_MEMBER.telephone, password: OTHER_MEMBER.password, openid: 'wxsim_newbie' })).toMatchObject({ code: 200 });
     const again = await f.call('auth/wxLogin', { code: 'sim-wx-newbie' });
     expect(await f.call('member/detail', {}, { token: again.data as string })).toMatchObject({ data: { telephone: OTHER_MEMBER.telephone } });
+    // Bound once, the identity cannot be bound to someone else.
+    await f.call('auth/wxLogin', { code: 'sim-wx-newbie' });
+    expect(await f.call('auth/login', { telephone: DEMO_MEMBER.telephone, password: DEMO_MEMBER.password, openid: 'wxsim_newbie' })).toMatchObject({ code: 201, message: '该微信已绑定其他账号' });
+
+    // Binding a new identity replaces the member's earlier one.
+    expect(await f.call('auth/wxLogin', { code: 'sim-wx-other' })).toMatchObject({ code: 201, data: 'wxsim_other' });
+    expect(await f.call('auth/login', { telephone: DEMO_MEMBER.telephone, password: DEMO_MEMBER.password, openid: 'wxsim_other' })).toMatchObject({ code: 200 });
+    expect(await f.call('auth/wxLogin', { code: 'sim-wx-demo' })).toMatchObject({ code: 201 });
   });
 
   it('binds only an open id that a WeChat sign-in handed out', async () => {

@@ -139,11 +139,11 @@ defineTxOp('auth/login', 'POST', (req) => {
   if (!member || !verifySecret(password, member.password_hash)) refuse('手机号或密码错误');
   if (openid !== '' && member.openid !== openid) {
     // Only an open id that a WeChat sign-in just handed out can be bound, and only to one member.
+    if (db.prepare('SELECT 1 FROM members WHERE openid = ?').get(openid)) refuse('该微信已绑定其他账号');
     const pending = pendingOpenIds(req.state);
     const issued = pending.get(openid);
     if (issued === undefined || issued + WX_PENDING_TTL_MS < Date.now()) refuse('微信授权已失效,请重新授权');
-    if (db.prepare('SELECT 1 FROM members WHERE openid = ?').get(openid)) refuse('该微信已绑定其他账号');
-    if (member.openid) refuse('该账号已绑定其他微信');
+    // A member has one WeChat identity: binding a new one replaces the old binding.
     db.prepare('UPDATE members SET openid = ? WHERE id = ?').run(openid, member.id);
     pending.delete(openid);
   }

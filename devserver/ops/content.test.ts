@@ -66,6 +66,7 @@ describe('notices, messages and feedback', () => {
     const mine = (await f.call('message/notice', { pageIndex: 1, pageSize: 10 }, { token: f.demoToken })).data as { total: number; records: Record<string, unknown>[] };
     expect(mine.total).toBe(1);
     expect(mine.records[0]).toMatchObject({ orderNo: 202612219876543210n, status: 301, name: '运动智能手表', picture: 'goods/g5_1.svg' });
+    expect(mine.records[0]!.lists).toEqual([{ goodsId: '5', picture: 'goods/g5_1.svg', name: '运动智能手表', format: '["默认"]', price: 699, number: 1 }]);
   });
 
   it('keeps a feedback of a known type with its pictures', async () => {
