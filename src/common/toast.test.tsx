@@ -56,6 +56,9 @@ describe('toastInfo', () => {
     await act(async () => {
       await toastInfo('再按一次退出');
     });
-    expect(await screen.findByTestId('toast')).toHaveTextContent('再按一次退出');
+    // (the box of an earlier test may still be fading out beside it)
+    const shownBox = await screen.findByText('再按一次退出');
+    expect(shownBox).toHaveAttribute('data-testid', 'toast');
+    expect(shownBox.closest('.ostrelle-toast')).not.toBeNull();
   });
 });
