@@ -37,6 +37,8 @@ export function resetDatabase(db: Db): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const t of tables) db.exec(`DELETE FROM "${t.name.replaceAll('"', '""')}"`);
+    // Restart the AUTOINCREMENT counters too, so that a reset gives the same ids as a fresh start.
+    if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) db.exec('DELETE FROM sqlite_sequence');
     seedAll(db);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(Date.now()));
   })();

@@ -87,3 +87,10 @@ it('serves the agreement, service and share pages the dictionary points at, and 
     expect((await fetch(`${standIn.origin}/images/${path}`)).status, path).toBe(200);
   }
 });
+
+it('gives the same ids after /__dev/reset as after a fresh start', async () => {
+  const c = await device();
+  const before = (await c.get('goods/category', { token: '' })).data;
+  expect((await fetch(`${standIn.origin}/__dev/reset`, { method: 'POST' })).status).toBe(200);
+  expect((await c.get('goods/category', { token: '' })).data).toEqual(before);
+});
