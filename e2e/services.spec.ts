@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { DEMO_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
 
 // The part of the client's development hooks (src/common/utils/dev_hooks.ts) that these flows drive.
@@ -11,15 +12,22 @@ interface ServicesHooks {
   showLoadingDialog(hint?: string): void;
   closeLoading(): void;
   share(opts?: Record<string, unknown>): Promise<void>;
+  wxPay(orderNo: string, payMoney?: string): Promise<void>;
+  aliPay(orderNo: string, payMoney?: string, waitMs?: number): Promise<boolean | undefined>;
 }
 interface SdkLog {
   log: Array<{ sdk: string; call: string; args: Record<string, unknown> }>;
+  payOutcome: string;
+}
+interface WeChatHook {
+  onResponse(l: (r: { kind: string; errCode: number }) => void): () => void;
 }
 /** The hooks' window, typed here only (each flow file keeps its own view of the hooks). */
 interface HookWindow {
   __ostrelleServices?: ServicesHooks;
-  __ostrelleDev?: { ready: true; sdk?: SdkLog };
-  __ostrelleShell?: { stack(): { kind: string; page: string }[] };
+  __ostrelleDev?: { ready: true; sdk?: SdkLog; platform: { wechat: WeChatHook } };
+  __ostrelleShell?: { stack(): { kind: string; page: string }[]; call(op: string, ...args: unknown[]): Promise<unknown> };
+  __payAnswers?: Array<{ kind: string; errCode: number }>;
 }
 
 let app: AppSession;
@@ -100,4 +108,39 @@ test('the invitation share sheet shares the advert link to a friend and closes',
   expect(shares).toHaveLength(1);
   expect(shares[0]).toMatchObject({ scene: 'session', title: '邀请你加入Kivora', description: '注册即领新人优惠券，一起买好物' });
   expect(String(shares[0]!.webPageUrl)).toMatch(new RegExp(`^${app.standIn.origin}/__dev/pages/invite\\?recommendCode=0$`));
+});
+
+test('top-ups launched through Alipay and WeChat Pay reach the stand-in and report their outcome', async () => {
+  const page = app.page;
+  expect(await page.evaluate(([t, p]) => (window as unknown as HookWindow).__ostrelleShell!.call('login', t, p), [DEMO_MEMBER.telephone, DEMO_MEMBER.password])).toBe(true);
+  const balance = () =>
+    (app.standIn.state.db.prepare('SELECT balance_cents AS b FROM member_wallet WHERE member_id = ?').get(DEMO_MEMBER.id) as { b: number } | undefined)?.b ?? 0;
+  const start = balance();
+
+  expect(await page.evaluate(() => (window as unknown as HookWindow).__ostrelleServices!.aliPay('', '10'))).toBe(true);
+  await page.getByTestId('toast').filter({ hasText: '支付成功' }).waitFor();
+  expect(balance()).toBe(start + 1000);
+
+  await page.evaluate(() => {
+    (window as unknown as HookWindow).__ostrelleDev!.sdk!.payOutcome = 'cancel';
+  });
+  expect(await page.evaluate(() => (window as unknown as HookWindow).__ostrelleServices!.aliPay('', '10'))).toBe(false);
+  await page.getByTestId('toast').filter({ hasText: '支付取消' }).waitFor();
+  expect(balance()).toBe(start + 1000);
+
+  const wxAnswer = await page.evaluate(async () => {
+    const w = window as unknown as HookWindow;
+    w.__ostrelleDev!.sdk!.payOutcome = 'success';
+    const answer = new Promise<{ kind: string; errCode: number }>((ok) => {
+      const stop = w.__ostrelleDev!.platform.wechat.onResponse((r) => {
+        if (r.kind !== 'pay') return;
+        stop();
+        ok(r);
+      });
+    });
+    await w.__ostrelleServices!.wxPay('', '5');
+    return answer;
+  });
+  expect(wxAnswer).toEqual({ kind: 'pay', errCode: 0 });
+  expect(balance()).toBe(start + 1500);
 });

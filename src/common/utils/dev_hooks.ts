@@ -7,6 +7,7 @@ import { rootNavigator } from '../nav/root';
 import type { RouteHandle } from '../nav/types';
 import { showNetLoading } from '../../pages/net_loading_widget/net_loading_widget';
 import { LoadingDialog } from './loading_dialog/loading_dialog';
+import { PayUtil } from './pay/pay_util';
 import { UploadImage } from './oss/upload_image';
 import { ShareUtils, type RecommendOptions } from './share/share_utils';
 
@@ -21,6 +22,10 @@ export interface ServicesDevHooks {
   closeLoading(): void;
   /** Gathers the share data and opens the share sheet. */
   share(opts?: RecommendOptions): Promise<void>;
+  /** Starts a WeChat payment (order number, or a top-up amount, or neither for the partner fee). */
+  wxPay(orderNo: string, payMoney?: string): Promise<void>;
+  /** Starts an Alipay payment; completes with its result (true paid, false not) or undefined when none came within `waitMs`. */
+  aliPay(orderNo: string, payMoney?: string, waitMs?: number): Promise<boolean | undefined>;
 }
 
 declare global {
@@ -42,5 +47,19 @@ export function installServicesDevHooks(): void {
     },
     closeLoading: () => loading?.close(),
     share: (opts) => ShareUtils.getRecommendData(rootNavigator, opts),
+    wxPay: (orderNo, payMoney) => PayUtil.wxPay(orderNo, { payMoney }),
+    aliPay: (orderNo, payMoney, waitMs = 5000) =>
+      new Promise((ok) => {
+        const timer = setTimeout(() => ok(undefined), waitMs);
+        void PayUtil.aliPay(
+          orderNo,
+          (paid) => {
+            clearTimeout(timer);
+            ok(paid);
+          },
+          undefined,
+          { payMoney },
+        );
+      }),
   };
 }
