@@ -1,4 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../config';
+import { installFakePlatform } from '../../platform/fakes';
+import { toast } from '../toast';
+import { ClipboardUtil } from './clipboard_util';
 import { CommonUtils } from './common_utils';
 import { secureRandomText } from './random';
 
@@ -20,6 +24,42 @@ describe('CommonUtils.RandomString', () => {
       expect(secureRandomText(2, 'abcdefghijklmnopqrstuvwxyz0123456789')).toBe('9a');
     } finally {
       spy.mockRestore();
+    }
+  });
+});
+
+describe('platform helpers', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', 'android'],
+  ] as const)('registers WeChat on %s as %s under the build setting', async (name, on) => {
+    const fakes = installFakePlatform();
+    try {
+      fakes.device.name = name;
+      await CommonUtils.registeWXAPI();
+      expect(fakes.wechat.registered).toEqual([{ appId: config.wechatAppId, on }]);
+    } finally {
+      fakes.restore();
+    }
+  });
+
+  it('copies a text with a confirmation; an empty or absent text does nothing', async () => {
+    const fakes = installFakePlatform();
+    const toasts = vi.spyOn(toast, 'toastInfo').mockResolvedValue(true);
+    try {
+      fakes.clipboard.text = 'before';
+      ClipboardUtil.setDataToast('');
+      ClipboardUtil.setDataToast(undefined);
+      expect(toasts).not.toHaveBeenCalled();
+      expect(fakes.clipboard.writes).toEqual([]);
+      ClipboardUtil.setDataToast('KV888888');
+      expect(toasts).toHaveBeenCalledExactlyOnceWith('复制成功');
+      await vi.waitFor(() => expect(fakes.clipboard.text).toBe('KV888888'));
+    } finally {
+      fakes.restore();
     }
   });
 });
