@@ -54,7 +54,7 @@ describe('recruits', () => {
     const second = (await f.call('member/promote', { type: 0, pageIndex: 2, pageSize: 5 }, { token: f.demoToken })).data as { records: unknown[] };
     expect(second.records).toHaveLength(2);
     const all = (await f.call('member/promote', { type: 0, pageIndex: 1, pageSize: 10 }, { token: f.demoToken })).data as { records: { nickname: string; number: number }[] };
-    expect(all.records.find((r) => r.nickname === '小满')?.number).toBe(2);
+    expect(all.records.find((r) => r.nickname === '小满')).toMatchObject({ number: 2, orders: 1, amount: 2999, createTime: expect.any(Number) });
     const indirect = (await f.call('member/promote', { type: 1, pageIndex: 1, pageSize: 10 }, { token: f.demoToken })).data as { total: number; records: { avatar: string }[] };
     expect(indirect.total).toBe(5);
     expect(indirect.records[0]!.avatar).toMatch(/^http:\/\/stand-in\.test\/images\/avatar\//);

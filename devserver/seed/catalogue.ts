@@ -91,5 +91,38 @@ export function seedCatalogue(db: Database.Database): void {
   const insFootprint = db.prepare('INSERT INTO footprints (member_id, goods_id, update_time) VALUES (?, ?, ?)');
   DEMO_FOOTPRINT.forEach((goodsId, i) => insFootprint.run(DEMO_MEMBER.id, goodsId, now - (i + 1) * 3 * HOUR));
 
+  seedRecruitOrders(db, now);
   seedContent(db);
+}
+
+/**
+ * A few finished orders of the demo member's recruits, so that the referral team shows orders and
+ * amounts. Their numbers end in 9xxx and never meet the shop's numbering of the demo member's orders.
+ */
+function seedRecruitOrders(db: Database.Database, now: number): void {
+  const insOrder = db.prepare(
+    `INSERT INTO orders (order_no, member_id, order_status, goods_cents, order_cents, pay_type, consignee, telephone, address, create_time, pay_time, ship_time, receive_time)
+     VALUES (?, ?, 501, ?, ?, 2, ?, ?, '浙江省杭州市西湖区文三路100号', ?, ?, ?, ?)`,
+  );
+  const insLine = db.prepare(
+    `INSERT INTO order_goods (order_id, goods_id, product_id, picture, name, format, price_cents, number)
+     SELECT ?, g.id, p.id, p.picture, g.name, p.format_values, p.price_cents, ? FROM products p JOIN goods g ON g.id = p.goods_id WHERE p.id = ?`,
+  );
+  const firstProduct = db.prepare('SELECT id, price_cents FROM products WHERE goods_id = ? ORDER BY id LIMIT 1');
+  const recruits = db.prepare('SELECT id, nickname, telephone FROM members WHERE id >= 3 ORDER BY id LIMIT 9').all() as { id: number; nickname: string; telephone: string }[];
+  let seq = 0;
+  recruits.forEach((m, i) => {
+    for (let k = 0; k < (i % 3) + 1; k++) {
+      seq++;
+      const goodsId = ((i * 5 + k * 7) % 33) + 1;
+      const p = firstProduct.get(goodsId) as { id: number; price_cents: number };
+      const number = 1 + (k % 2);
+      const at = now - (20 + seq * 3) * DAY;
+      const orderNo = `${new Date(at).toISOString().slice(0, 10).replaceAll('-', '')}00000000${String(9000 + seq)}`.slice(0, 18);
+      const orderId = Number(
+        insOrder.run(orderNo, m.id, p.price_cents * number, p.price_cents * number, m.nickname, m.telephone, at, at + HOUR, at + DAY, at + 4 * DAY).lastInsertRowid,
+      );
+      insLine.run(orderId, number, p.id);
+    }
+  });
 }
