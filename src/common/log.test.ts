@@ -104,6 +104,19 @@ describe('redaction', () => {
     expect(printed).toContain('https://h/app/x?token=***');
   });
 
+  test('objects of any class print their fields without secrets', () => {
+    class Options {
+      constructor(
+        public path: string,
+        public headers: Record<string, string>,
+        public data: Map<string, string>,
+      ) {}
+    }
+    const printed = formatValue(new Options('order/list', { 'X-API-KEY': 'k3y' }, new Map([['token', 't0k']])));
+    expect(printed).not.toMatch(/k3y|t0k/);
+    expect(printed).toBe('{"path":"order/list","headers":{"X-API-KEY":"***"},"data":{"token":"***"}}');
+  });
+
   test('cycles do not hang', () => {
     const a: Record<string, unknown> = { token: 'x' };
     a.self = a;

@@ -79,13 +79,13 @@ function redactAny(value: unknown, seen: WeakSet<object>): unknown {
     if (typeof Request !== 'undefined' && value instanceof Request) {
       return { method: value.method, url: redactText(value.url), headers: redactAny(value.headers, seen) };
     }
-    if (value instanceof Error) return value;
-    if (isPlainObject(value)) {
-      const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? REDACTED : redactAny(v, seen);
-      return out;
-    }
-    return value;
+    if (value instanceof Error || value instanceof Date) return value;
+    if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return `[${value.byteLength} bytes]`;
+    if (typeof Blob !== 'undefined' && value instanceof Blob) return `[blob ${value.size} bytes]`;
+    // Plain maps and any other object (a request's options, a record class): its own fields.
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? REDACTED : redactAny(v, seen);
+    return isPlainObject(value) || Object.keys(out).length > 0 ? out : value;
   } finally {
     seen.delete(value);
   }
@@ -108,7 +108,10 @@ export function formatValue(value: unknown): string {
 }
 
 function jsonReplacer(_k: string, v: unknown): unknown {
-  return typeof v === 'bigint' ? v.toString() : v;
+  if (typeof v === 'bigint') return v.toString();
+  if (v instanceof Map) return Object.fromEntries(v);
+  if (typeof URLSearchParams !== 'undefined' && v instanceof URLSearchParams) return v.toString();
+  return v;
 }
 
 /** Longest printed line of the debug output. */

@@ -25,3 +25,5 @@ export function setSp(units: number): number {
 /** The same rules as CSS lengths, for style sheets: `vw` follows the width rule. */
 export const cssW = (units: number): string => `${(units / DESIGN_WIDTH) * 100}vw`;
 export const cssH = (units: number): string => `${(units / DESIGN_HEIGHT) * 100}vh`;
+/** The font-size rule as a CSS length (follows the width, like `setSp`). */
+export const cssSp = cssW;
