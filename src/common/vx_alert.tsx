@@ -56,9 +56,17 @@ export class VxCommonAlert {
       VxURLLink.launchURL(config.storeUrl).catch(() => undefined);
       return;
     }
-    if ((await permission.status()) === 'granted' || (await permission.request()) === 'granted') {
-      void this.loadApp(context, url, popOnFailure);
+    let granted: boolean;
+    try {
+      granted = (await permission.status()) === 'granted' || (await permission.request()) === 'granted';
+    } catch (err) {
+      // The callers do not wait: a permission service that fails counts as a failure before the download.
+      console.error('storage permission unavailable', err);
+      if (popOnFailure) PageManager.pop(context);
+      void toast.toastInfo('更新失败，请稍后再试');
+      return;
     }
+    if (granted) void this.loadApp(context, url, popOnFailure);
   }
 
   async loadApp(context: NavContext, url: string, popOnFailure: boolean): Promise<void> {

@@ -107,8 +107,14 @@ function sharing(send: (scene: WeChatScene) => Promise<WeChatShareResult>): { on
   return { onMoments: run('timeline'), onFriend: run('session') };
 }
 
+/** The member's recommend code; 0 when none is stored (or the stored entry cannot be read). */
 async function recommendCode(): Promise<number> {
-  return Storage.getInt('recommendCode');
+  try {
+    return await Storage.getInt('recommendCode');
+  } catch (err) {
+    console.error('stored recommend code unreadable', err);
+    return 0;
+  }
 }
 
 export const ShareUtils = {
