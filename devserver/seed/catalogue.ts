@@ -118,7 +118,7 @@ function seedRecruitOrders(db: Database.Database, now: number): void {
       const p = firstProduct.get(goodsId) as { id: number; price_cents: number };
       const number = 1 + (k % 2);
       const at = now - (20 + seq * 3) * DAY;
-      const orderNo = `${new Date(at).toISOString().slice(0, 10).replaceAll('-', '')}00000000${String(9000 + seq)}`.slice(0, 18);
+      const orderNo = `${new Date(at).toISOString().slice(0, 10).replaceAll('-', '')}000000${String(9000 + seq)}`;
       const orderId = Number(
         insOrder.run(orderNo, m.id, p.price_cents * number, p.price_cents * number, m.nickname, m.telephone, at, at + HOUR, at + DAY, at + 4 * DAY).lastInsertRowid,
       );
