@@ -11,7 +11,13 @@ interface DevHooks {
     secureStore: { get(k: string): Promise<string | undefined>; set(k: string, v: string): Promise<void> };
     preferences: { getInt(k: string): Promise<number | undefined>; setInt(k: string, v: number): Promise<void> };
     device: { info(): Promise<{ identifier: string }> };
+    wechat: {
+      pay(r: Record<string, unknown>): Promise<boolean>;
+      onResponse(l: (r: { kind: string; errCode: number }) => void): () => void;
+    };
+    alipay: { pay(orderString: string): Promise<{ resultStatus: string }> };
   };
+  sdk?: { payOutcome: string };
 }
 declare global {
   interface Window {
@@ -108,4 +114,54 @@ test('secrets are sealed in IndexedDB under a key that cannot be read out, and s
   await app.page.waitForFunction(() => window.__ostrelleDev?.ready === true);
   const id2 = await app.page.evaluate(async () => (await window.__ostrelleDev!.platform.device.info()).identifier);
   expect(id2).toBe(id1);
+});
+
+test('the simulators settle payments through the stand-in before they report success', async () => {
+  const db = app.standIn.state.db;
+  const awaiting = db
+    .prepare('SELECT id, order_no, order_cents, member_id FROM orders WHERE order_status = 101 ORDER BY id LIMIT 2')
+    .all() as Array<{ id: number; order_no: string; order_cents: number; member_id: number }>;
+  expect(awaiting.length).toBe(2);
+  const [wxOrder, aliOrder] = awaiting as [(typeof awaiting)[0], (typeof awaiting)[0]];
+  const insert = db.prepare(
+    `INSERT INTO payments (out_trade_no, member_id, kind, order_id, amount_cents, channel, prepay_id, status, create_time)
+     VALUES (?, ?, 'order', ?, ?, ?, ?, 0, ?)`,
+  );
+  insert.run('E2EWX0001', wxOrder.member_id, wxOrder.id, wxOrder.order_cents, 0, 'wxe2eprepay0001', Date.now());
+  insert.run('E2EALI0001', aliOrder.member_id, aliOrder.id, aliOrder.order_cents, 1, 'alie2eprepay0001', Date.now());
+
+  // A cancelled payment tells the stand-in nothing.
+  await app.page.evaluate(() => (window.__ostrelleDev!.sdk!.payOutcome = 'cancel'));
+  expect(await app.page.evaluate(() => window.__ostrelleDev!.platform.alipay.pay('x=1')).then((r) => r.resultStatus)).toBe('6001');
+  await app.page.evaluate(() => (window.__ostrelleDev!.sdk!.payOutcome = 'success'));
+
+  const wxAnswer = await app.page.evaluate(
+    () =>
+      new Promise<{ kind: string; errCode: number }>((ok) => {
+        const hooks = window.__ostrelleDev!;
+        const off = hooks.platform.wechat.onResponse((r) => {
+          if (r.kind !== 'pay') return;
+          off();
+          ok(r);
+        });
+        void hooks.platform.wechat.pay({
+          appId: 'wx', partnerId: 'p', prepayId: 'wxe2eprepay0001', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 'S',
+        });
+      }),
+  );
+  expect(wxAnswer).toEqual({ kind: 'pay', errCode: 0 });
+
+  const orderString = `app_id=2021&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'E2EALI0001', total_amount: '1.00' }))}&sign=x`;
+  expect((await app.page.evaluate((o) => window.__ostrelleDev!.platform.alipay.pay(o), orderString)).resultStatus).toBe('9000');
+
+  const status = db.prepare('SELECT out_trade_no, status FROM payments WHERE out_trade_no LIKE ? ORDER BY out_trade_no').all('E2E%');
+  expect(status).toEqual([
+    { out_trade_no: 'E2EALI0001', status: 1 },
+    { out_trade_no: 'E2EWX0001', status: 1 },
+  ]);
+  const orders = db.prepare('SELECT order_status FROM orders WHERE id IN (?, ?)').all(wxOrder.id, aliOrder.id) as Array<{ order_status: number }>;
+  expect(orders.map((o) => o.order_status)).toEqual([201, 201]);
+
+  // A second notice for a paid order is refused by the stand-in, and the simulator says so.
+  expect((await app.page.evaluate((o) => window.__ostrelleDev!.platform.alipay.pay(o), orderString)).resultStatus).toBe('4000');
 });
