@@ -10,9 +10,6 @@ const config: CapacitorConfig = {
     // needs VITE_* addresses that the phone can reach.
     allowMixedContent: false,
   },
-  plugins: {
-    StatusBar: { overlaysWebView: true },
-  },
 };
 
 export default config;

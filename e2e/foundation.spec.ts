@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openApp, type AppSession } from './support/harness';
 
@@ -11,6 +12,7 @@ interface DevHooks {
     secureStore: { get(k: string): Promise<string | undefined>; set(k: string, v: string): Promise<void> };
     preferences: { getInt(k: string): Promise<number | undefined>; setInt(k: string, v: number): Promise<void> };
     device: { info(): Promise<{ identifier: string }> };
+    appInfo: { info(): Promise<{ versionName: string; buildNumber: string; packageName: string }> };
     wechat: {
       pay(r: Record<string, unknown>): Promise<boolean>;
       onResponse(l: (r: { kind: string; errCode: number }) => void): () => void;
@@ -39,6 +41,12 @@ test('the built client opens phone-sized from the stand-in and shows a toast', a
   expect(await app.page.evaluate(() => window.devicePixelRatio)).toBe(2);
   expect(app.page.url().startsWith(app.standIn.origin)).toBe(true);
   expect(await app.page.evaluate(() => window.__ostrelleDev!.configProblems)).toEqual([]);
+  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
+  expect(await app.page.evaluate(() => window.__ostrelleDev!.platform.appInfo.info())).toEqual({
+    versionName: pkg.version,
+    buildNumber: '1',
+    packageName: 'com.kivora.ostrelle',
+  });
 
   await app.page.evaluate(() => window.__ostrelleDev!.toast('网络异常，请稍后重试'));
   const toast = app.page.getByTestId('toast');

@@ -256,7 +256,8 @@ export class NativeFiles implements FileService {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     const { files } = await Filesystem.readdir({ directory: Directory.Cache, path: '' });
     for (const f of files) {
-      await Filesystem[f.type === 'directory' ? 'rmdir' : 'deleteFile']({ directory: Directory.Cache, path: f.name, ...(f.type === 'directory' ? { recursive: true } : {}) } as never);
+      if (f.type === 'directory') await Filesystem.rmdir({ directory: Directory.Cache, path: f.name, recursive: true });
+      else await Filesystem.deleteFile({ directory: Directory.Cache, path: f.name });
     }
   }
 }
