@@ -14,6 +14,7 @@ interface ServicesHooks {
   share(opts?: Record<string, unknown>): Promise<void>;
   wxPay(orderNo: string, payMoney?: string): Promise<void>;
   aliPay(orderNo: string, payMoney?: string, waitMs?: number): Promise<boolean | undefined>;
+  cancelOrder(id: string): Promise<{ dialogOpen: boolean; afterRan: boolean }>;
 }
 interface SdkLog {
   log: Array<{ sdk: string; call: string; args: Record<string, unknown> }>;
@@ -143,4 +144,20 @@ test('top-ups launched through Alipay and WeChat Pay reach the stand-in and repo
   });
   expect(wxAnswer).toEqual({ kind: 'pay', errCode: 0 });
   expect(balance()).toBe(start + 1500);
+});
+
+test('cancelling an order awaiting payment closes its confirmation; a refused one keeps it open', async () => {
+  const page = app.page;
+  expect(await page.evaluate(([t, p]) => (window as unknown as HookWindow).__ostrelleShell!.call('login', t, p), [DEMO_MEMBER.telephone, DEMO_MEMBER.password])).toBe(true);
+  const db = app.standIn.state.db;
+  const order = db.prepare('SELECT id FROM orders WHERE member_id = ? AND order_status = 101 ORDER BY id LIMIT 1').get(DEMO_MEMBER.id) as { id: number };
+  expect(order).toBeDefined();
+  const cancel = () => page.evaluate((id) => (window as unknown as HookWindow).__ostrelleServices!.cancelOrder(id), String(order.id));
+
+  expect(await cancel()).toEqual({ dialogOpen: false, afterRan: true });
+  await page.getByTestId('toast').filter({ hasText: '取消成功' }).waitFor();
+  expect((db.prepare('SELECT order_status AS s FROM orders WHERE id = ?').get(order.id) as { s: number }).s).toBe(102);
+
+  expect(await cancel()).toEqual({ dialogOpen: true, afterRan: false });
+  await page.getByTestId('toast').filter({ hasText: '只有待付款的订单可以取消' }).waitFor();
 });

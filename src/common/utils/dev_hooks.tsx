@@ -3,10 +3,11 @@
 // for a member are in place.
 import { config } from '../../config';
 import type { PickedFile } from '../../platform';
-import { rootNavigator } from '../nav/root';
+import { rootNavigator, showModal } from '../nav/root';
 import type { RouteHandle } from '../nav/types';
 import { showNetLoading } from '../../pages/net_loading_widget/net_loading_widget';
 import { LoadingDialog } from './loading_dialog/loading_dialog';
+import { OperationOrder } from './order/operation_order';
 import { PayUtil } from './pay/pay_util';
 import { UploadImage } from './oss/upload_image';
 import { ShareUtils, type RecommendOptions } from './share/share_utils';
@@ -26,6 +27,8 @@ export interface ServicesDevHooks {
   wxPay(orderNo: string, payMoney?: string): Promise<void>;
   /** Starts an Alipay payment; completes with its result (true paid, false not) or undefined when none came within `waitMs`. */
   aliPay(orderNo: string, payMoney?: string, waitMs?: number): Promise<boolean | undefined>;
+  /** Opens a stand-in confirmation layer and cancels the order from it, as the order pages do. */
+  cancelOrder(id: string): Promise<{ dialogOpen: boolean; afterRan: boolean }>;
 }
 
 declare global {
@@ -47,6 +50,16 @@ export function installServicesDevHooks(): void {
     },
     closeLoading: () => loading?.close(),
     share: (opts) => ShareUtils.getRecommendData(rootNavigator, opts),
+    cancelOrder: async (id) => {
+      const dialog = showModal(() => <div data-testid="dev-cancel-dialog">确定取消该订单吗？</div>, { on: rootNavigator });
+      let afterRan = false;
+      await OperationOrder.cancelOrder(id, 102, { navigator: rootNavigator, mounted: true, route: dialog }, () => {
+        afterRan = true;
+      });
+      const dialogOpen = dialog.isOpen;
+      dialog.close();
+      return { dialogOpen, afterRan };
+    },
     wxPay: (orderNo, payMoney) => PayUtil.wxPay(orderNo, { payMoney }),
     aliPay: (orderNo, payMoney, waitMs = 5000) =>
       new Promise((ok) => {
