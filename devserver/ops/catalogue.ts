@@ -144,8 +144,13 @@ defineTxOp('home/searchGoods', 'POST', (req) => {
   if (categoryText !== '') {
     const categoryId = id(req, 'categoryId', '分类');
     // type 0: a level-1 category (the goods of all its sub-categories); type 1: one sub-category
-    if (type === 0) where.push('(g.category_id = ? OR g.category_id IN (SELECT id FROM categories WHERE parent_id = ?))'), args.push(categoryId, categoryId);
-    else where.push('g.category_id = ?'), args.push(categoryId);
+    if (type === 0) {
+      where.push('(g.category_id = ? OR g.category_id IN (SELECT id FROM categories WHERE parent_id = ?))');
+      args.push(categoryId, categoryId);
+    } else {
+      where.push('g.category_id = ?');
+      args.push(categoryId);
+    }
   }
   if (keyword !== '') {
     const like = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
