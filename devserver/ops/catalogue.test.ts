@@ -1,4 +1,4 @@
-import { DEMO_MEMBER, OTHER_MEMBER } from '../demo';
+import { DEMO_MEMBER } from '../demo';
 import { insertOrder, memberFixture, type MemberFixture } from './member_fixture';
 
 let f: MemberFixture;
@@ -157,6 +157,5 @@ describe('reviews', () => {
     const second = (await f.call('comment/list', { pageIndex: 2, pageSize: 10, goodsId: '1' }, { token: f.demoToken })).data as Page;
     expect([first.total, first.records.length, second.records.length]).toEqual([13, 10, 3]);
     expect(await f.call('comment/list', { pageIndex: 1, goodsId: '' })).toMatchObject({ code: 201, message: '缺少商品' });
-    void OTHER_MEMBER;
   });
 });
