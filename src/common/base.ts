@@ -1,12 +1,20 @@
 // The application's global objects. A plain object, so that each service adds its own field
 // here (in this file) and every reader writes `base.<field>`.
 import { Log } from './log';
+import { MyColors } from './values/colors';
 import { DeviceInfo } from './device_info';
 import { httpManager, type HttpManager } from './net/http_manager';
 
 let device: DeviceInfo | undefined;
+let color: MyColors | undefined;
 
 export const base = {
+  /** The palette, created at its first use. */
+  get color(): MyColors {
+    color ??= new MyColors();
+    return color;
+  },
+
   /** The global log: tag "Log", debug output switched off; its error output is always printed. */
   log: new Log(false, 'Log'),
 
