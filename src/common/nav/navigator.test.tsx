@@ -172,3 +172,57 @@ describe('the back action', () => {
     expect(asked).not.toHaveBeenCalled();
   });
 });
+
+describe('transitions and the edge swipe', () => {
+  test('a closed page stays drawn while it leaves; a replaced one stays beneath until the new one has come in', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator({ transitionMs: 300 });
+      nav.push(page('root'));
+      render(<NavigatorView navigator={nav} />);
+      const a = run(() => nav.push(page('a')));
+      run(() => a.close());
+      expect(a.isOpen).toBe(false);
+      expect(screen.getByText('a')).toBeInTheDocument();
+      await act(async () => vi.advanceTimersByTimeAsync(300));
+      expect(screen.queryByText('a')).toBeNull();
+
+      const b = run(() => nav.push(page('b')));
+      await act(async () => vi.advanceTimersByTimeAsync(300));
+      run(() => nav.replaceRoute(b, page('c')));
+      expect(names(nav)).toEqual(['root', 'c']);
+      expect(screen.getByText('b')).toBeInTheDocument();
+      await act(async () => vi.advanceTimersByTimeAsync(300));
+      expect(screen.queryByText('b')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  function swipe(el: Element, from: number, to: number) {
+    fireEvent.touchStart(el, { touches: [{ clientX: from, clientY: 300 }] });
+    fireEvent.touchMove(el, { touches: [{ clientX: to, clientY: 300 }] });
+    fireEvent.touchEnd(el, { touches: [] });
+  }
+
+  test.each([
+    ['from the left edge across the screen closes the page', 5, 300, false],
+    ['starting away from the edge does nothing', 120, 360, true],
+    ['a twitch at the edge does nothing', 5, 15, true],
+  ])('%s', async (_name, from, to, stays) => {
+    const nav = setup();
+    const a = run(() => PageManager.pushWidget(nav, page('a')));
+    swipe(document.querySelector(`[data-route-id="${a.id}"]`)!, from, to);
+    await act(async () => undefined);
+    expect(a.isOpen).toBe(stays);
+  });
+
+  test('a page that intercepts the back action is kept by the swipe', async () => {
+    const nav = setup();
+    const a = run(() => PageManager.pushWidget(nav, page('a')));
+    nav.addBackInterceptor(a, () => true);
+    swipe(document.querySelector(`[data-route-id="${a.id}"]`)!, 5, 300);
+    await act(async () => undefined);
+    expect(a.isOpen).toBe(true);
+  });
+});
