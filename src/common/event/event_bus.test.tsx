@@ -90,3 +90,24 @@ test('the two application buses are separate', async () => {
   s1.cancel();
   s2.cancel();
 });
+
+describe('page subscriptions', () => {
+  test('a mounted page hears its names only; after it unmounts it hears nothing', async () => {
+    const { render } = await import('@testing-library/react');
+    const { useOwnerEvent } = await import('./use_event');
+    const heard: string[] = [];
+    function Page() {
+      useOwnerEvent(['allOrdersRefresh', 'cartRefresh'], (e) => heard.push(e.name));
+      return null;
+    }
+    const view = render(<Page />);
+    ownerEventBus.fire(new OwnerEvent('allOrdersRefresh'));
+    ownerEventBus.fire(new OwnerEvent('addressadd'));
+    ownerEventBus.fire(new OwnerEvent('cartRefresh'));
+    await flush();
+    view.unmount();
+    ownerEventBus.fire(new OwnerEvent('cartRefresh'));
+    await flush();
+    expect(heard).toEqual(['allOrdersRefresh', 'cartRefresh']);
+  });
+});
