@@ -24,8 +24,114 @@ function markerFor(text: string): string {
 /**
  * Parses JSON text like JSON.parse, except that integer tokens beyond ±(2^53 - 1) come back as
  * BigInt with every digit. Throws a SyntaxError for text that is not JSON.
+ *
+ * The text is parsed natively first; only when that gives integers beyond 2^53 are their exact
+ * digits read back from the text, by key (the usual case: `"orderNo":2023...` in records).
+ * Whatever that cannot settle exactly goes through the slower marker parse.
  */
 export function parseJsonBig(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'number' && isUnsafeInteger(value) ? parseWithMarkers(text) : value;
+  }
+  const walk: Walk = { found: [], slow: false, reordered: false };
+  walkTree(value as object, walk);
+  if (walk.slow) return parseWithMarkers(text);
+  if (walk.found.length === 0) return value;
+  if (walk.reordered) return parseWithMarkers(text);
+
+  const byKey = new Map<string, Found[]>();
+  for (const f of walk.found) {
+    const list = byKey.get(f.key);
+    if (list) list.push(f);
+    else byKey.set(f.key, [f]);
+  }
+  for (const [key, list] of byKey) {
+    const exact = longIntegersOfKey(text, key);
+    if (exact.length !== list.length) return parseWithMarkers(text);
+    for (let i = 0; i < list.length; i++) {
+      if (Number(exact[i]) !== list[i]!.obj[key]) return parseWithMarkers(text);
+    }
+    for (let i = 0; i < list.length; i++) list[i]!.obj[key] = exact[i];
+  }
+  return value;
+}
+
+interface Found {
+  obj: Record<string, unknown>;
+  key: string;
+}
+
+interface Walk {
+  found: Found[];
+  /** An unsafe integer that sits in a list (no key to find it by). */
+  slow: boolean;
+  /** An object with integer-like keys: its entries are not in text order. */
+  reordered: boolean;
+}
+
+const MAX_SAFE_NUMBER = Number.MAX_SAFE_INTEGER;
+
+function isUnsafeInteger(x: number): boolean {
+  return (x > MAX_SAFE_NUMBER || x < -MAX_SAFE_NUMBER) && Number.isInteger(x);
+}
+
+function walkTree(v: object, w: Walk): void {
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
+      if (typeof x === 'number') {
+        if (isUnsafeInteger(x)) w.slow = true;
+      } else if (x !== null && typeof x === 'object') walkTree(x, w);
+    }
+    return;
+  }
+  const o = v as Record<string, unknown>;
+  for (const k in o) {
+    const c = k.charCodeAt(0);
+    if (c >= 48 && c <= 57) w.reordered = true;
+    const x = o[k];
+    if (typeof x === 'number') {
+      if (isUnsafeInteger(x)) w.found.push({ obj: o, key: k });
+    } else if (x !== null && typeof x === 'object') walkTree(x, w);
+  }
+}
+
+/**
+ * The exact value of every integer token of 16 digits or more that is the value of `key`, in text
+ * order, keeping only those beyond 2^53. A match is a real key only when its opening quote is
+ * not escaped; in valid JSON the quoted name is then a string token followed by ":".
+ */
+const keyPatterns = new Map<string, RegExp>();
+
+function patternOfKey(key: string): RegExp {
+  let re = keyPatterns.get(key);
+  if (!re) {
+    const name = JSON.stringify(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    re = new RegExp(name + '\\s*:\\s*(-?[0-9]{16,})(?![0-9.eE])', 'g');
+    if (keyPatterns.size > 200) keyPatterns.clear();
+    keyPatterns.set(key, re);
+  }
+  re.lastIndex = 0;
+  return re;
+}
+
+function longIntegersOfKey(text: string, key: string): bigint[] {
+  const re = patternOfKey(key);
+  const out: bigint[] = [];
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(text)) !== null) {
+    if (isEscaped(text, m.index)) continue;
+    const d = m[1]!;
+    if (d.length > 1 && (d[0] === '0' || (d[0] === '-' && d[1] === '0'))) continue;
+    const b = BigInt(d);
+    if (b > MAX_SAFE || b < -MAX_SAFE) out.push(b);
+  }
+  return out;
+}
+
+/** The exact parse for any text: long integers become marked strings, then BigInt. */
+function parseWithMarkers(text: string): unknown {
   LONG_DIGITS.lastIndex = 0;
   let m = LONG_DIGITS.exec(text);
   if (m === null) return JSON.parse(text);

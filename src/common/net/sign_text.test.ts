@@ -43,6 +43,13 @@ test('big-integer-safe parse: exact beyond 2^53, everything else as JSON.parse',
     ['{"esc":"\\\\","v":99999999999999999999}', { esc: '\\', v: 99999999999999999999n }],
     ['{"ctl":"\\u0001x","v":99999999999999999999}', { ctl: '\u0001x', v: 99999999999999999999n }],
     ['{"a":1}', { a: 1 }],
+    // The key's name inside a text, duplicate keys, integer-like keys, neighbours that round alike.
+    ['{"note":"\\"orderNo\\":11111111111111111111","orderNo":20231120153012345679}', { note: '"orderNo":11111111111111111111', orderNo: 20231120153012345679n }],
+    ['{"orderNo":11111111111111111111,"orderNo":22222222222222222222}', { orderNo: 22222222222222222222n }],
+    ['{"2":{"id":20231120153012345679},"1":{"id":20231120153012345678}}', { 1: { id: 20231120153012345678n }, 2: { id: 20231120153012345679n } }],
+    ['{"records":[{"orderNo":20231120153012345678},{"orderNo":20231120153012345679}],"total":2}', { records: [{ orderNo: 20231120153012345678n }, { orderNo: 20231120153012345679n }], total: 2 }],
+    ['{"f":1e20,"g":100000000000000000000}', { f: 1e20, g: 100000000000000000000n }],
+    ['12345678901234567890', 12345678901234567890n],
   ];
   for (const [text, want] of cases) expect(parseJsonBig(text), text).toEqual(want);
   expect(() => parseJsonBig('<html>')).toThrow(SyntaxError);

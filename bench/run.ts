@@ -1,0 +1,146 @@
+// `npm run bench`: speed of the network layer on loopback against the stand-in.
+//  1. netFetch through the whole stage chain against a bare fetch of the same signed request
+//     (ratio of the median times);
+//  2. the big-integer-safe parse of a 100-record page against JSON.parse of the same text
+//     (it must stay within 1.5 times).
+import Module, { register } from 'node:module';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+// The client's toast pulls in the UI toolkit, whose style sheets mean nothing to Node.
+register(
+  'data:text/javascript,' +
+    encodeURIComponent(
+      `export async function load(url, ctx, next) {
+        if (url.endsWith('.css') || url.endsWith('.less')) return { format: 'module', source: '', shortCircuit: true };
+        return next(url, ctx);
+      }`,
+    ),
+);
+
+// The platform registry builds its web services at import; under Node they get a window from
+// jsdom. The measured code itself runs on the test fakes and on Node's own fetch.
+async function installWindow(): Promise<void> {
+  const g = globalThis as Record<string, unknown>;
+  if (g.window) return;
+  const { JSDOM } = await import('jsdom');
+  const dom = new JSDOM('<!doctype html><div id="root"></div>', { url: 'http://127.0.0.1/' });
+  g.self = globalThis;
+  for (const name of ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'HTMLElement', 'Node', 'getComputedStyle']) {
+    if (!(name in g) || g[name] === undefined) {
+      Object.defineProperty(g, name, { value: (dom.window as unknown as Record<string, unknown>)[name], configurable: true, writable: true });
+    }
+  }
+}
+
+// The same for style sheets required from CommonJS modules.
+(Module as unknown as { _extensions: Record<string, (m: { exports: unknown }) => void> })._extensions['.css'] = (m) => {
+  m.exports = {};
+};
+
+const PARSE_LIMIT = 1.5;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+async function main(): Promise<void> {
+  await installWindow();
+  const { registerNetTestOps } = await import('../devserver/api/test_ops');
+  registerNetTestOps();
+  const { startStandIn } = await import('../devserver/server');
+  const { installFakePlatform } = await import('../src/platform/fakes');
+  const { HttpManager, createStages } = await import('../src/common/net/http_manager');
+  const { PostOptions } = await import('../src/common/net/options');
+  const { parseJsonBig } = await import('../src/common/net/json_big');
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'ostrelle-bench-'));
+  const standIn = await startStandIn({ dataDir, fresh: true });
+  installFakePlatform();
+  try {
+    const apiBase = `${standIn.origin}/app/`;
+    let lastBody = '';
+    let lastHeaders: Record<string, string> = {};
+    const http = new HttpManager(
+      createStages({ apiBaseUrl: () => apiBase, publicKey: () => standIn.keys.publicB64 }),
+      (input, init) => {
+        lastBody = String(init?.body ?? '');
+        lastHeaders = { ...(init?.headers as Record<string, string>) };
+        return fetch(input, init);
+      },
+    );
+    const params = { goodsId: 42, number: 2, format: '["白色","XL"]', addressId: 7, remark: '' };
+    const url = apiBase + 'nt/echo';
+    const first = await http.netFetch(url, { option: PostOptions.of(params) }); // agrees the key
+    if (!first.result) throw new Error(`the stand-in refused the call: ${first.code} ${String(first.data)}`);
+    // The same signed request, replayed with a bare fetch.
+    const body = lastBody;
+    const headers = lastHeaders;
+    const bare = async () => {
+      const r = await fetch(url, { method: 'POST', headers, body });
+      const t = await r.text();
+      if (r.status !== 200) throw new Error(`bare fetch: HTTP ${r.status} ${t}`);
+    };
+    const chained = async () => {
+      const r = await http.netFetch(url, { option: PostOptions.of(params) });
+      if (!r.result) throw new Error(`netFetch: ${r.code}`);
+    };
+    for (let i = 0; i < 50; i++) {
+      await bare();
+      await chained();
+    }
+    const tBare: number[] = [];
+    const tChain: number[] = [];
+    for (let i = 0; i < 400; i++) {
+      let t = performance.now();
+      await bare();
+      tBare.push(performance.now() - t);
+      t = performance.now();
+      await chained();
+      tChain.push(performance.now() - t);
+    }
+    const fetchRatio = median(tChain) / median(tBare);
+
+    // A page of 100 order records as the stand-in writes it (order numbers beyond 2^53).
+    const pageRes = await fetch(apiBase + 'nt/page', { method: 'POST', headers, body });
+    const page = await pageRes.text();
+    if (!/"orderNo":\d{17,}/.test(page)) throw new Error('the page has no big order numbers');
+    const reps = 50;
+    const timeIt = (f: (s: string) => unknown) => {
+      const t = performance.now();
+      for (let i = 0; i < reps; i++) f(page);
+      return (performance.now() - t) / reps;
+    };
+    for (let i = 0; i < 200; i++) {
+      JSON.parse(page);
+      parseJsonBig(page);
+    }
+    const pPlain: number[] = [];
+    const pBig: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      pPlain.push(timeIt((s) => JSON.parse(s)));
+      pBig.push(timeIt(parseJsonBig));
+    }
+    const parseRatio = median(pBig) / median(pPlain);
+
+    const ms = (x: number) => `${x.toFixed(3)} ms`;
+    console.log('');
+    console.log(`netFetch through the stage chain: median ${ms(median(tChain))}; bare fetch: median ${ms(median(tBare))}`);
+    console.log(`  netFetch / fetch ratio: ${fetchRatio.toFixed(2)}`);
+    console.log(`big-integer-safe parse of a 100-record page (${page.length} characters): median ${ms(median(pBig))}; JSON.parse: median ${ms(median(pPlain))}`);
+    console.log(`  parse ratio: ${parseRatio.toFixed(2)} (limit ${PARSE_LIMIT})`);
+    if (parseRatio > PARSE_LIMIT) {
+      console.log('  the big-integer-safe parse is slower than allowed');
+      process.exitCode = 1;
+    }
+  } finally {
+    await standIn.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
