@@ -25,7 +25,10 @@ register(
 async function installWindow(): Promise<void> {
   const g = globalThis as Record<string, unknown>;
   if (g.window) return;
-  const { JSDOM } = await import('jsdom');
+  const jsdomName = 'jsdom'; // no type declarations are installed for it
+  const { JSDOM } = (await import(jsdomName)) as {
+    JSDOM: new (html: string, opts: { url: string }) => { window: object };
+  };
   const dom = new JSDOM('<!doctype html><div id="root"></div>', { url: 'http://127.0.0.1/' });
   g.self = globalThis;
   for (const name of ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'HTMLElement', 'Node', 'getComputedStyle']) {
