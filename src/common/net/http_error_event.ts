@@ -1,4 +1,4 @@
-import { BroadcastBus } from './broadcast_bus';
+import { EventBus } from '../event/event_bus';
 
 /** The report of one failed exchange. Nothing in the application listens to it. */
 export class HttpErrorEvent {
@@ -8,10 +8,10 @@ export class HttpErrorEvent {
   ) {}
 }
 
-let bus: BroadcastBus<HttpErrorEvent> | undefined;
+let bus: EventBus<HttpErrorEvent> | undefined;
 
 /** The network layer's own error bus, created at its first use. */
-export function eventBus(): BroadcastBus<HttpErrorEvent> {
-  bus ??= new BroadcastBus<HttpErrorEvent>();
+export function eventBus(): EventBus<HttpErrorEvent> {
+  bus ??= new EventBus<HttpErrorEvent>();
   return bus;
 }

@@ -59,7 +59,8 @@ beforeEach(async () => {
   const sub = ownerEventBus.listen((e) => {
     if (e.name === 'HomePage') homePage++;
   });
-  cleanups = [eventBus().on((e) => errors.push(e)), () => sub.cancel()];
+  const errSub = eventBus().listen((e) => errors.push(e));
+  cleanups = [() => errSub.cancel(), () => sub.cancel()];
   await standIn.fault(undefined);
   await standIn.forget(DEVICE_ID);
 });
