@@ -54,6 +54,16 @@ async function recordToasts(page: Page): Promise<void> {
   });
 }
 
+/** A finger from the left edge across the screen. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 300, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
+  for (let x = 40; x <= 280; x += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as ShellWindow).__ostrelleDev?.ready === true);
   await page.evaluate(() => (window as unknown as ShellWindow).__ostrelleDev!.platform.preferences.setFlag('IS_LOGIN', true));
@@ -97,7 +107,7 @@ test('signed out, 消息, 购物车 and 我的 open the sign-in page and the bar
   const closeBy = {
     消息: () => page.goBack(), // the browser's back
     购物车: () => page.getByRole('button', { name: '返回' }).tap(), // the page's back arrow
-    我的: () => page.goBack(),
+    我的: () => edgeSwipe(page), // the swipe from the left edge
   } as const;
   for (const [label, close] of Object.entries(closeBy)) {
     await page.getByRole('tab', { name: label }).tap();

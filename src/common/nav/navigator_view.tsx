@@ -99,6 +99,8 @@ function RouteView({ entry, navigator, z, visible }: { entry: RouteEntry; naviga
     zIndex: z,
     overflow: 'hidden',
     background: isModal ? entry.opts.barrierColor : '#FFFFFF',
+    // The sliding page's edge over the page beneath.
+    boxShadow: !isModal && entry.opts.transition === 'slide' && !entry.initial ? '-2px 0 10px rgba(0, 0, 0, 0.15)' : undefined,
     visibility: visible ? 'visible' : 'hidden',
     pointerEvents: entry.phase === 'active' ? undefined : 'none',
     transition: animated && !drag ? `transform ${navigator.transitionMs}ms ${CURVE}, opacity ${navigator.transitionMs}ms ${CURVE}` : 'none',
