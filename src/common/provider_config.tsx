@@ -11,6 +11,10 @@ import { globalModelCell } from '../model/global_model_holder';
 import { ModelHolder } from './model_holder';
 import { SafeArea } from './safe_area';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { LoginPage } from '../pages/login_page/login_page';
+import { RegisterPage } from '../pages/register/register_page';
+import { FindBackPwdPage } from '../pages/find_pwd_page/find_back_pwd_page';
+import { PrivacyAgreementPage, UserAgreementPage } from '../pages/agreement/agreement_page';
 import { TabNavigator } from '../pages/navigator/tab_navigator';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { AboutAppModel } from '../model/about_app/about_app_model';
@@ -214,7 +218,7 @@ export class ProviderConfig {
   }
 
   getFindBackPwdPage(): ReactNode {
-    return wrap(FindBackPwdModel, <PlaceholderPage name="FindBackPwdPage" args={[]} model={FindBackPwdModel} />);
+    return wrap(FindBackPwdModel, <FindBackPwdPage />);
   }
 
   getFootPrintPage(): ReactNode {
@@ -241,8 +245,9 @@ export class ProviderConfig {
     return wrap(HomePageModel, <PlaceholderPage name="HomePage" args={[]} model={HomePageModel} tab />);
   }
 
-  getLoginPage(): ReactNode {
-    return wrap(LoginPageModel, <PlaceholderPage name="LoginPage" args={[]} model={LoginPageModel} />);
+  /** `isFirst` changes nothing: every opening is the same fresh page. */
+  getLoginPage(_opts: { isFirst?: boolean } = {}): ReactNode {
+    return wrap(LoginPageModel, <LoginPage />);
   }
 
   getLogisticPage({ orderInfo }: { orderInfo: Record<string, unknown> }): ReactNode {
@@ -322,7 +327,7 @@ export class ProviderConfig {
   }
 
   getPrivacyAgreementPage(): ReactNode {
-    return wrap(PrivacyAgreementModel, <PlaceholderPage name="PrivacyAgreementPage" args={[]} model={PrivacyAgreementModel} />);
+    return wrap(PrivacyAgreementModel, <PrivacyAgreementPage />);
   }
 
   getRecommendIncomeListPage(refereIncome: number): ReactNode {
@@ -350,7 +355,7 @@ export class ProviderConfig {
   }
 
   getRegisterPage(): ReactNode {
-    return wrap(RegisterModel, <PlaceholderPage name="RegisterPage" args={[]} model={RegisterModel} />);
+    return wrap(RegisterModel, <RegisterPage />);
   }
 
   getRequestDepositPage({ repositMoney }: { repositMoney: number }): ReactNode {
@@ -398,7 +403,7 @@ export class ProviderConfig {
   }
 
   getUserAgreementPage(): ReactNode {
-    return wrap(UserAgreementModel, <PlaceholderPage name="UserAgreementPage" args={[]} model={UserAgreementModel} />);
+    return wrap(UserAgreementModel, <UserAgreementPage />);
   }
 
   getWaitReceiveOrderDetailPage(orderId: string): ReactNode {

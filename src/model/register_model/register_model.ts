@@ -1,4 +1,64 @@
 import { BaseModel } from '../base_model';
+import type { PageContext } from '../../common/nav/types';
+import { SmsCountdown } from '../../common/utils/sms_countdown';
+import { TextController } from '../../common/utils/text_controller';
+import { RegisterModelLogic } from './register_model_logic';
 
-/** The model of `RegisterPage`. */
-export class RegisterModel extends BaseModel {}
+/** The registration form as `auth/register` takes it. */
+export interface RegisterForm {
+  telephone: string;
+  captcha: string;
+  password: string;
+  recommendCode: string;
+  [key: string]: string;
+}
+
+/** The registration page's state: the four controllers, the SMS button and the agreement tick. */
+export class RegisterModel extends BaseModel {
+  readonly logic: RegisterModelLogic;
+  context: PageContext | null = null;
+  /** The agreement checkbox; it starts ticked. */
+  isAgree = true;
+  phoneController = new TextController();
+  psdController = new TextController();
+  smsController = new TextController();
+  inviteController = new TextController();
+  /** The SMS button: its label, its enabled state and the countdown. */
+  readonly countdown = new SmsCountdown(() => this.refresh());
+  /** The form last built for sending. */
+  data: RegisterForm = { telephone: '', captcha: '', password: '', recommendCode: '' };
+
+  constructor() {
+    super();
+    this.logic = new RegisterModelLogic(this);
+  }
+
+  setContext(context: PageContext): void {
+    this.context ??= context;
+  }
+
+  setAgree(value: boolean): void {
+    this.isAgree = value;
+    this.refresh();
+  }
+
+  /**
+   * Builds the form: the number, the code and the invitation code without surrounding blanks;
+   * the password exactly as typed, as it was checked.
+   */
+  _erector(): RegisterForm {
+    this.data = {
+      telephone: this.phoneController.text.trim(),
+      captcha: this.smsController.text.trim(),
+      password: this.psdController.text,
+      recommendCode: this.inviteController.text.trim(),
+    };
+    return this.data;
+  }
+
+  override dispose(): void {
+    this.countdown.dispose();
+    for (const c of [this.phoneController, this.psdController, this.smsController, this.inviteController]) c.dispose();
+    super.dispose();
+  }
+}

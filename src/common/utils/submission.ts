@@ -1,0 +1,63 @@
+// The one way a form submits: one request at a time, a loading overlay from the tap until the
+// answer, the overlay closed through its own handle, and the form closed afterwards only while
+// it is still the screen on top.
+import { AppNavigator } from '../nav/navigator';
+import type { PageContext, RouteHandle } from '../nav/types';
+
+/** The pause after a successful answer before the form closes. */
+export const SUBMIT_CLOSE_DELAY_MS = 250;
+
+export const pause = (ms: number): Promise<void> => new Promise((ok) => setTimeout(ok, ms));
+
+/** True when the page of this context is open and no other route (page or layer) lies above it. */
+export function isTopRoute(ctx: PageContext | null | undefined): boolean {
+  if (!ctx || !ctx.route.isOpen) return false;
+  const nav = ctx.navigator;
+  if (!(nav instanceof AppNavigator)) return true;
+  const stack = nav.stack;
+  return stack.length > 0 && stack[stack.length - 1].id === ctx.route.id;
+}
+
+/**
+ * Closes the page of this context when it is still on top (a page or a dialog that the member
+ * opened meanwhile is never closed in its place). Gives true when the page was closed.
+ */
+export function closeIfOnTop(ctx: PageContext | null | undefined): boolean {
+  if (!ctx || !isTopRoute(ctx)) return false;
+  ctx.route.close();
+  return true;
+}
+
+/** Waits the pause after a success, then closes the form if it is still on top. */
+export async function closeLater(ctx: PageContext | null | undefined, ms = SUBMIT_CLOSE_DELAY_MS): Promise<boolean> {
+  await pause(ms);
+  return closeIfOnTop(ctx);
+}
+
+/**
+ * One form's submissions: while one runs, further taps are not taken. `run` opens the overlay,
+ * awaits the request, closes exactly that overlay and gives the request's result; it gives
+ * undefined when a submission was already running. A request that throws counts as `failed`.
+ */
+export class Submission {
+  private running = false;
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  async run<T>(overlay: () => RouteHandle, request: () => Promise<T>, failed: T): Promise<T | undefined> {
+    if (this.running) return undefined;
+    this.running = true;
+    const handle = overlay();
+    try {
+      return await request();
+    } catch (err) {
+      console.error('[submission]', err);
+      return failed;
+    } finally {
+      handle.close();
+      this.running = false;
+    }
+  }
+}
