@@ -51,6 +51,9 @@ export const detachedRoute: RouteHandle = {
   result: Promise.resolve(null),
 };
 
+const ROOT_CONTEXT: PageContext = { navigator: rootNavigator, mounted: true, route: detachedRoute };
+
+/** The context of code outside every route: the root navigator and a closed route. */
 export function rootContext(): PageContext {
-  return { navigator: rootNavigator, mounted: true, route: detachedRoute };
+  return ROOT_CONTEXT;
 }
