@@ -7,11 +7,17 @@ export class DeviceInfo {
   identifier: string | undefined = undefined;
   platform = '';
   private firstFill: Promise<unknown> | undefined;
+  private filled = false;
 
   /** Fills the record from the platform and gives [model, version, identifier]. */
   getDeviceInfo(): Promise<Array<string | undefined>> {
     const fill = this.fill();
-    this.firstFill ??= fill;
+    if (!this.firstFill) {
+      this.firstFill = fill;
+      void fill.then(() => {
+        this.filled = true;
+      });
+    }
     return fill;
   }
 
@@ -37,6 +43,7 @@ export class DeviceInfo {
    * answer (requests then carry whatever identifier is present).
    */
   whenFilled(limitMs = 3000): Promise<void> {
+    if (this.filled) return Promise.resolve();
     const first = this.firstFill ?? this.getDeviceInfo();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((ok) => {
