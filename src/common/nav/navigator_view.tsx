@@ -11,10 +11,6 @@ const CLOSE_SHARE = 0.33;
 const CLOSE_SPEED = 0.5;
 const CURVE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 
-export function RouteContextProvider({ value, children }: { value: PageContext; children: React.ReactNode }) {
-  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
-}
-
 /** The page context of the route around the caller, or null outside every route. */
 export function useOptionalPageContext(): PageContext | null {
   return useContext(RouteContext);
