@@ -17,6 +17,9 @@ import { API_KEY } from './signing_key';
 import { sentCalls, startTestStandIn, type FaultSpec, type TestStandIn } from './test_stand_in';
 
 const DEVICE_ID = 'slow-device-7';
+/** A public key whose sealed keys the stand-in cannot open. */
+const WRONG_PUBLIC_KEY =
+  'MFwwDQYJKoZIhvcNAQEBBQADSwAwSAJBAMDNUHc/fmzQxYlHsR62J5Z6T8L2OupwPJZg7kWvKdFy9/QYbGhsJpNZCnq3pMrdqQuIsLnRqc5KxGGbhTq0h/sCAwEAAQ==';
 
 /** A device that answers a little after the first request has left. */
 class SlowDevice implements DeviceService {
@@ -252,10 +255,7 @@ describe('signing key', () => {
   });
 
   test('a failed handshake answers -22 and the next request tries again', async () => {
-    // A public key that the stand-in cannot open the sealed key with.
-    const wrongKey =
-      'MFwwDQYJKoZIhvcNAQEBBQADSwAwSAJBAMDNUHc/fmzQxYlHsR62J5Z6T8L2OupwPJZg7kWvKdFy9/QYbGhsJpNZCnq3pMrdqQuIsLnRqc5KxGGbhTq0h/sCAwEAAQ==';
-    let pub = wrongKey;
+    let pub = WRONG_PUBLIC_KEY;
     const http = new HttpManager(createStages({ apiBaseUrl: () => standIn.apiBase, publicKey: () => pub }));
     const r = await http.netFetch(api('nt/echo'));
     expect({ data: r.data, result: r.result, code: r.code }).toEqual({ data: 'key not auth', result: false, code: -22 });
@@ -280,6 +280,21 @@ describe('signing key', () => {
     expect([echoOf(a).params.n, echoOf(b).params.n]).toEqual(['1', '2']);
     expect((await handshakes()) - before).toBe(1);
     expect(await fakes.secureStore.get(API_KEY)).not.toBe(oldKey);
+  });
+
+  test('a renewal whose handshake fails gives the caller the 403 and leaves the queues open', async () => {
+    let pub = standIn.publicKey;
+    const http = new HttpManager(createStages({ apiBaseUrl: () => standIn.apiBase, publicKey: () => pub }));
+    expect((await http.netFetch(api('nt/echo'))).result).toBe(true);
+    await standIn.forget(DEVICE_ID);
+    pub = WRONG_PUBLIC_KEY; // the stand-in cannot open the next sealed key
+    const r = await http.netFetch(api('nt/echo'));
+    await settle();
+    expect(r.code).toBe(403);
+    expect(errors.map((e) => e.code)).toEqual([403]);
+    pub = standIn.publicKey;
+    // Nothing is left paused: the next call agrees a key and goes through.
+    expect((await http.netFetch(api('nt/echo'))).result).toBe(true);
   });
 
   test('a retry that meets 403 again is not retried a second time', async () => {
