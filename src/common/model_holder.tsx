@@ -91,7 +91,10 @@ export function useModel<M extends BaseModel>(type: ModelClass<M>, opts: { liste
   return model;
 }
 
-/** The nearest holder's model of this class if it exists already, without creating it. */
-export function usePeekModel<M extends BaseModel>(type: ModelClass<M>): M | null {
-  return findCell(useContext(HolderContext), type)?.peek() ?? null;
+/**
+ * The nearest holder's slot of this class, without creating its model: `peek()` tells a listener
+ * whether the model exists yet (an event that arrives before it does is ignored).
+ */
+export function useModelCell<M extends BaseModel>(type: ModelClass<M>): ModelCell<M> | null {
+  return findCell(useContext(HolderContext), type);
 }
