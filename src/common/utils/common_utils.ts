@@ -1,6 +1,8 @@
 import { config } from '../../config';
 import { platform } from '../../platform';
 import { secureRandomText } from './random';
+import type { Navigator, PageContext } from '../nav/types';
+import { showNoCouponSheet } from '../widgets/no_coupon_sheet';
 
 export const RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -17,6 +19,11 @@ export const CommonUtils = {
   async registeWXAPI(): Promise<void> {
     const on = platform.device.platform() === 'ios' ? 'ios' : 'android';
     await platform.wechat.register(config.wechatAppId, on);
+  },
+
+  /** Shows the no-coupon sheet over the caller's page and returns at once. */
+  showNoCoupon(context: PageContext | Navigator | null | undefined): void {
+    showNoCouponSheet(context);
   },
 };
 
