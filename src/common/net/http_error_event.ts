@@ -1,4 +1,4 @@
-import { EventBus } from '../event/event_bus';
+import { EventBus, type Subscription } from '../event/event_bus';
 
 /** The report of one failed exchange. Nothing in the application listens to it. */
 export class HttpErrorEvent {
@@ -8,10 +8,29 @@ export class HttpErrorEvent {
   ) {}
 }
 
-let bus: EventBus<HttpErrorEvent> | undefined;
+/** The network layer's error bus (on the shared broadcast bus). */
+export class HttpErrorBus {
+  private readonly bus = new EventBus<HttpErrorEvent>();
+
+  fire(event: HttpErrorEvent): void {
+    this.bus.fire(event);
+  }
+
+  listen(listener: (event: HttpErrorEvent) => void): Subscription {
+    return this.bus.listen(listener);
+  }
+
+  /** Listens and gives the function that stops listening. */
+  on(listener: (event: HttpErrorEvent) => void): () => void {
+    const sub = this.bus.listen(listener);
+    return () => sub.cancel();
+  }
+}
+
+let bus: HttpErrorBus | undefined;
 
 /** The network layer's own error bus, created at its first use. */
-export function eventBus(): EventBus<HttpErrorEvent> {
-  bus ??= new EventBus<HttpErrorEvent>();
+export function eventBus(): HttpErrorBus {
+  bus ??= new HttpErrorBus();
   return bus;
 }
