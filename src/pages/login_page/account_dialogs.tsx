@@ -11,6 +11,7 @@ import { toast } from '../../common/toast';
 import { useControllerText, type TextController } from '../../common/utils/text_controller';
 import { duCheckMsg, validatorPhone } from '../../common/utils/validators';
 import { BRAND_BLUE } from '../../common/values/colors';
+import { EyeButton } from './form_parts';
 
 export const AGREEMENT_HINT = {
   message: '为了保障您的权益，请阅读并同意协议后在登录',
@@ -135,15 +136,12 @@ function WxBindDialog({
   const link: CSSProperties = { border: 'none', background: 'none', color: '#666666', fontSize: cssW(26) };
   return (
     <DialogFrame onOutside={dismiss} testId="wx-bind-dialog">
-      <h2 style={{ margin: `0 0 ${cssW(20)}`, textAlign: 'center', fontSize: cssW(34), color: '#333333' }}>绑定手机号</h2>
       <div style={row}>
         <BoundField controller={phone} hint="请输入手机号码" type="tel" inputMode="numeric" />
       </div>
       <div style={row}>
         <BoundField controller={password} hint="请输入密码" type={hidden ? 'password' : 'text'} />
-        <button type="button" aria-label={hidden ? '显示密码' : '隐藏密码'} onClick={() => setHidden(!hidden)} style={{ border: 'none', background: 'none', fontSize: cssW(30), color: '#9E9E9E' }}>
-          {hidden ? '◡' : '◉'}
-        </button>
+        <EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />
       </div>
       <div style={{ marginTop: cssW(44) }}>
         <button type="button" style={pillButton} onClick={bind}>

@@ -1,0 +1,297 @@
+import { afterEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_MEMBER } from '../devserver/demo';
+import { verifySecret } from '../devserver/ops/passwords';
+import { openApp, type AppSession } from './support/harness';
+
+// The part of the development hooks that these flows use.
+interface LoginWindow {
+  __ostrelleDev?: {
+    ready: true;
+    sdk?: { wechatUser: string; log: Array<{ sdk: string; call: string; args: { scope?: string; state?: string } }> };
+    platform: { preferences: { getFlag(k: string): Promise<boolean | undefined>; setFlag(k: string, v: boolean): Promise<void> } };
+  };
+  __ostrelleShell?: { stack(): { kind: string; page: string }[] };
+  __toasts?: string[];
+}
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const stackPages = (page: Page) => page.evaluate(() => (window as unknown as LoginWindow).__ostrelleShell!.stack().map((r) => r.page));
+const isLogin = (page: Page) => page.evaluate(() => (window as unknown as LoginWindow).__ostrelleDev!.platform.preferences.getFlag('IS_LOGIN'));
+
+/** Records every toast text that appears. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as LoginWindow;
+    w.__toasts = [];
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement)) continue;
+          const t = n.matches('[data-testid="toast"]') ? n : n.querySelector('[data-testid="toast"]');
+          if (t) w.__toasts!.push(t.textContent ?? '');
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as LoginWindow).__toasts ?? []);
+async function toastSeen(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((t) => ((window as unknown as LoginWindow).__toasts ?? []).includes(t), text, { timeout: 15_000 });
+}
+
+/** The shell is up; the sign-in page is opened by the "我的" tab's login gate. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.getByTestId('tab-navigator').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => (window as unknown as LoginWindow).__ostrelleDev?.ready === true);
+  await recordToasts(page);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await loginPage(page).waitFor();
+}
+
+/** Every route has finished its transition (for screenshots). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-route-id]')].every((el) => {
+      const s = getComputedStyle(el);
+      return s.opacity === '1' && (s.transform === 'none' || s.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+    }),
+  );
+}
+async function shot(a: AppSession, name: string): Promise<void> {
+  await settled(a.page);
+  await a.shot(name);
+}
+
+const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
+const top = (page: Page) => page.locator('[data-route-id]:not([inert])').last();
+
+async function fillSignIn(page: Page, telephone: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号码').fill(telephone);
+  await page.getByPlaceholder('请输入密码').fill(password);
+}
+
+async function smsCode(app: AppSession, telephone: string): Promise<string> {
+  const res = await fetch(`${app.standIn.origin}/__dev/sms?telephone=${telephone}`);
+  const body = (await res.json()) as { data: { code: string } };
+  return body.data.code;
+}
+
+test('the demo member signs in: "登录中...", "登录成功!", the page closes and "我的" lets the member through', async () => {
+  app = await openApp();
+  const { page, standIn } = app;
+  await openSignIn(page);
+  for (const text of ['登录', '立即注册', '忘记密码', 'or', '微信', '我已阅读并同意', '《用户协议》', '《Kivora隐私协议》']) {
+    await loginPage(page).getByText(text, { exact: true }).first().waitFor();
+  }
+  expect(await page.getByRole('checkbox', { name: '同意协议' }).isChecked()).toBe(true);
+  await shot(app, 'login-page');
+
+  // Checks before anything is sent.
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await toastSeen(page, '手机号不能空');
+  await fillSignIn(page, '12800138000', DEMO_MEMBER.password);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await toastSeen(page, '手机号格式不正确');
+  await fillSignIn(page, DEMO_MEMBER.telephone, 'abcdefgh');
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await toastSeen(page, '密码必须同时包含字母、数字且至少8位');
+  const sessionsBefore = (standIn.state.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE member_id = ?').get(DEMO_MEMBER.id) as { n: number }).n;
+
+  await fillSignIn(page, DEMO_MEMBER.telephone, DEMO_MEMBER.password);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByText('登录中...').waitFor();
+  await toastSeen(page, '登录成功!');
+  await loginPage(page).waitFor({ state: 'detached' });
+  expect(await isLogin(page)).toBe(true);
+  const sessionsAfter = (standIn.state.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE member_id = ?').get(DEMO_MEMBER.id) as { n: number }).n;
+  expect(sessionsAfter).toBe(sessionsBefore + 1);
+
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
+  expect(await stackPages(page)).toEqual(['tab-navigator']);
+});
+
+test('a wrong password: the stand-in\'s message is shown and both fields keep their text', async () => {
+  app = await openApp();
+  const { page } = app;
+  await openSignIn(page);
+  await fillSignIn(page, DEMO_MEMBER.telephone, 'wrong1234');
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await toastSeen(page, '手机号或密码错误');
+  await page.getByText('登录中...').waitFor({ state: 'detached' });
+  expect(await page.getByPlaceholder('请输入手机号码').inputValue()).toBe(DEMO_MEMBER.telephone);
+  expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('wrong1234');
+  expect(await isLogin(page)).not.toBe(true);
+  expect(await toasts(page)).not.toContain('登录成功!');
+  expect(await stackPages(page)).toEqual(['tab-navigator', 'LoginPage']);
+});
+
+test('the agreement unticked: the reminder, an agreement above it, then "同意协议，继续登录" signs in', async () => {
+  app = await openApp();
+  const { page } = app;
+  await openSignIn(page);
+  await fillSignIn(page, DEMO_MEMBER.telephone, DEMO_MEMBER.password);
+  await page.getByRole('checkbox', { name: '同意协议' }).tap();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  const hint = page.getByTestId('agreement-hint');
+  await hint.getByText('温馨提醒').waitFor();
+  await hint.getByText('为了保障您的权益，请阅读并同意协议后在登录').waitFor();
+  await shot(app, 'login-agreement-hint');
+
+  await hint.getByText('《用户协议》').tap();
+  await page.locator('[data-page="UserAgreementPage"]').waitFor();
+  await top(page).getByRole('button', { name: '返回' }).tap();
+  await page.locator('[data-page="UserAgreementPage"]').waitFor({ state: 'detached' });
+  await hint.waitFor();
+
+  await hint.getByRole('button', { name: '同意协议，继续登录' }).tap();
+  await toastSeen(page, '登录成功!');
+  await loginPage(page).waitFor({ state: 'detached' });
+  expect(await isLogin(page)).toBe(true);
+});
+
+test('register a new member with the code from the stand-in; the countdown runs; nobody is signed in', async () => {
+  app = await openApp();
+  const { page, standIn } = app;
+  await openSignIn(page);
+  await page.getByRole('button', { name: '立即注册' }).tap();
+  const form = page.locator('[data-page="RegisterPage"]');
+  await form.waitFor();
+  await form.getByRole('heading', { name: '注册' }).waitFor();
+  for (const hint of ['请输入手机号码', '请输入验证码', '请输入密码', '请输入邀请码']) await form.getByPlaceholder(hint).waitFor();
+  await shot(app, 'register-page');
+
+  const tel = '13712345678';
+  const sms = form.getByTestId('sms-button');
+  expect(await sms.textContent()).toBe('获取验证码');
+  await sms.tap();
+  await toastSeen(page, '手机号不能空');
+  await form.getByPlaceholder('请输入手机号码').fill(tel);
+  await sms.tap();
+  await toastSeen(page, '验证码发送成功');
+  await page.waitForFunction(() => document.querySelector('[data-testid="sms-button"]')?.textContent === '60s重新获取');
+  expect(await sms.isDisabled()).toBe(true);
+  await shot(app, 'register-countdown');
+
+  await form.getByPlaceholder('请输入验证码').fill(await smsCode(app, tel));
+  await form.getByPlaceholder('请输入密码').fill('abcd1234');
+  await form.getByPlaceholder('请输入邀请码').fill(String(DEMO_MEMBER.recommendCode));
+  await form.getByRole('button', { name: '注册', exact: true }).tap();
+  await toastSeen(page, '注册成功');
+  await form.waitFor({ state: 'detached' });
+  expect(await stackPages(page)).toEqual(['tab-navigator', 'LoginPage']);
+  expect(await isLogin(page)).not.toBe(true);
+
+  const row = standIn.state.db.prepare('SELECT password_hash, referrer_id FROM members WHERE telephone = ?').get(tel) as { password_hash: string; referrer_id: number };
+  expect(row.referrer_id).toBe(DEMO_MEMBER.id);
+  expect(verifySecret('abcd1234', row.password_hash)).toBe(true);
+});
+
+test('reset the password by SMS, then sign in with the new one', async () => {
+  app = await openApp();
+  const { page } = app;
+  await openSignIn(page);
+  await page.getByRole('button', { name: '忘记密码' }).tap();
+  const form = page.locator('[data-page="FindBackPwdPage"]');
+  await form.waitFor();
+  await form.getByRole('heading', { name: '重置密码' }).waitFor();
+  await shot(app, 'reset-page');
+
+  await form.getByPlaceholder('请输入手机号码').fill(DEMO_MEMBER.telephone);
+  await form.getByTestId('sms-button').tap();
+  await toastSeen(page, '验证码发送成功');
+  await form.getByPlaceholder('请输入验证码').fill(await smsCode(app, DEMO_MEMBER.telephone));
+  await form.getByPlaceholder('请输入密码', { exact: true }).fill('fresh5678');
+  await form.getByPlaceholder('请再次输入密码').fill('fresh567');
+  await form.getByRole('button', { name: '重置密码' }).tap();
+  await toastSeen(page, '两次输入的密码不一致');
+  await form.getByPlaceholder('请再次输入密码').fill('fresh5678');
+  // One eye shows both fields.
+  await form.getByRole('button', { name: '显示密码' }).first().tap();
+  expect(await form.locator('input[type="password"]').count()).toBe(0);
+  await form.getByRole('button', { name: '重置密码' }).tap();
+  await toastSeen(page, '密码重置成功');
+  await form.waitFor({ state: 'detached' });
+
+  await fillSignIn(page, DEMO_MEMBER.telephone, DEMO_MEMBER.password);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await toastSeen(page, '手机号或密码错误');
+  await fillSignIn(page, DEMO_MEMBER.telephone, 'fresh5678');
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await toastSeen(page, '登录成功!');
+  await loginPage(page).waitFor({ state: 'detached' });
+  expect(await isLogin(page)).toBe(true);
+});
+
+test('WeChat sign-in of an unbound WeChat account: the bind dialog binds it; the next WeChat sign-in goes straight in', async () => {
+  app = await openApp();
+  const { page, standIn } = app;
+  await openSignIn(page);
+  await page.evaluate(() => {
+    (window as unknown as LoginWindow).__ostrelleDev!.sdk!.wechatUser = 'e2e_new_wx';
+  });
+  await page.getByRole('button', { name: '微信登录' }).tap();
+  await toastSeen(page, '该微信尚未绑定账号,请绑定手机号');
+  const dialog = page.getByTestId('wx-bind-dialog');
+  await dialog.waitFor();
+  for (const text of ['绑定', '立即注册', '忘记密码']) await dialog.getByText(text, { exact: true }).waitFor();
+  // No password attempt was made on the page, so the dialog starts empty.
+  expect(await dialog.getByPlaceholder('请输入手机号码').inputValue()).toBe('');
+  await shot(app, 'login-wx-bind');
+
+  await dialog.getByPlaceholder('请输入手机号码').fill(DEMO_MEMBER.telephone);
+  await dialog.getByPlaceholder('请输入密码').fill(DEMO_MEMBER.password);
+  await dialog.getByRole('button', { name: '绑定' }).tap();
+  await toastSeen(page, '绑定成功!');
+  await loginPage(page).waitFor({ state: 'detached' });
+  expect(await toasts(page)).not.toContain('登录成功!');
+  const member = standIn.state.db.prepare('SELECT openid FROM members WHERE id = ?').get(DEMO_MEMBER.id) as { openid: string };
+  expect(member.openid).toBe('wxsim_e2e_new_wx');
+
+  // Every authorisation request carried a state of its own.
+  const auths = await page.evaluate(() => (window as unknown as LoginWindow).__ostrelleDev!.sdk!.log.filter((e) => e.call === 'authorize').map((e) => e.args));
+  expect(auths).toHaveLength(1);
+  expect(auths[0].scope).toBe('snsapi_userinfo');
+  expect(auths[0].state).toMatch(/^[A-Za-z0-9]{32}$/);
+
+  // Signed out again, the bound WeChat account signs in at once.
+  await page.evaluate(() => (window as unknown as LoginWindow).__ostrelleDev!.platform.preferences.setFlag('IS_LOGIN', false));
+  await page.evaluate(() => ((window as unknown as LoginWindow).__toasts = []));
+  await page.getByRole('tab', { name: '消息' }).tap();
+  await loginPage(page).waitFor();
+  await page.getByRole('button', { name: '微信登录' }).tap();
+  await toastSeen(page, '登录成功!');
+  await loginPage(page).waitFor({ state: 'detached' });
+  expect(await isLogin(page)).toBe(true);
+  const states = await page.evaluate(() => (window as unknown as LoginWindow).__ostrelleDev!.sdk!.log.filter((e) => e.call === 'authorize').map((e) => e.args.state));
+  expect(new Set(states).size).toBe(2);
+});
+
+test('both agreements open from the sign-in page, signed out, in a web view of the stand-in\'s pages', async () => {
+  app = await openApp();
+  const { page, standIn } = app;
+  await openSignIn(page);
+  const cases = [
+    { link: '《用户协议》', page: 'UserAgreementPage', title: '用户协议', path: '/__dev/pages/agreement', heading: 'Kivora用户协议' },
+    { link: '《Kivora隐私协议》', page: 'PrivacyAgreementPage', title: 'Kivora隐私协议', path: '/__dev/pages/privacy', heading: 'Kivora隐私协议' },
+  ];
+  for (const c of cases) {
+    await loginPage(page).getByRole('button', { name: c.link }).tap();
+    const screen = page.locator(`[data-page="${c.page}"]`);
+    await screen.getByRole('heading', { name: c.title, exact: true }).waitFor();
+    const frame = screen.getByTestId('web-view');
+    expect(await frame.getAttribute('src')).toBe(`${standIn.origin}${c.path}`);
+    await page.frameLocator(`[data-page="${c.page}"] iframe`).getByRole('heading', { name: c.heading }).waitFor();
+    // Loaded: the progress bar is empty again.
+    await page.waitForFunction(() => document.querySelector('[data-testid="web-progress"]')?.getAttribute('aria-valuenow') === '0');
+    await shot(app, `agreement-${c.page}`);
+    await screen.getByRole('button', { name: '返回' }).tap();
+    await screen.waitFor({ state: 'detached' });
+  }
+  expect(await stackPages(page)).toEqual(['tab-navigator', 'LoginPage']);
+});

@@ -1,0 +1,62 @@
+import { describe, expect, test, vi } from 'vitest';
+import { AppNavigator } from '../nav/navigator';
+import type { PageContext } from '../nav/types';
+import { closeIfOnTop, Submission } from './submission';
+
+function pageOn(nav: AppNavigator): PageContext {
+  const h = nav.push(<div />, { kind: 'page' });
+  return nav.entryOf(h)!.context;
+}
+
+describe('submission', () => {
+  test('the form closes only while it is the route on top', () => {
+    const nav = new AppNavigator({ transitionMs: 0 });
+    pageOn(nav);
+    const form = pageOn(nav);
+    const dialog = nav.pushModal(<div />);
+    expect(closeIfOnTop(form)).toBe(false);
+    dialog.close();
+    const other = pageOn(nav);
+    expect(closeIfOnTop(form)).toBe(false);
+    other.route.close();
+    expect(closeIfOnTop(form)).toBe(true);
+    expect(form.route.isOpen).toBe(false);
+    expect(closeIfOnTop(form)).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  test('one submission at a time; its own overlay is closed even when a dialog opened above it', async () => {
+    const nav = new AppNavigator({ transitionMs: 0 });
+    const form = pageOn(nav);
+    const s = new Submission();
+    let answer!: (v: boolean) => void;
+    const request = vi.fn(() => new Promise<boolean>((ok) => (answer = ok)));
+    let overlayId = 0;
+    const run = s.run(
+      () => {
+        const h = nav.pushModal(<div />);
+        overlayId = h.id;
+        return h;
+      },
+      request,
+      false,
+    );
+    expect(await s.run(() => nav.pushModal(<div />), request, false)).toBeUndefined();
+    const above = nav.pushModal(<div />);
+    answer(true);
+    expect(await run).toBe(true);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((e) => e.id)).toEqual([form.route.id, above.id]);
+    expect(overlayId).not.toBe(above.id);
+    expect(s.busy).toBe(false);
+  });
+
+  test('a request that throws closes the overlay and gives the failed value', async () => {
+    const nav = new AppNavigator({ transitionMs: 0 });
+    pageOn(nav);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const s = new Submission();
+    expect(await s.run(() => nav.pushModal(<div />), () => Promise.reject(new Error('x')), false)).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+});
