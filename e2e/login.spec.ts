@@ -138,7 +138,7 @@ test('the agreement unticked: the reminder, an agreement above it, then "同意�
   await fillSignIn(page, DEMO_MEMBER.telephone, DEMO_MEMBER.password);
   await page.getByRole('checkbox', { name: '同意协议' }).tap();
   await page.getByRole('button', { name: '登录', exact: true }).tap();
-  const hint = page.getByTestId('agreement-hint');
+  const hint = page.getByTestId('agreement-dialog');
   await hint.getByText('温馨提醒').waitFor();
   await hint.getByText('为了保障您的权益，请阅读并同意协议后在登录').waitFor();
   await shot(app, 'login-agreement-hint');
@@ -237,7 +237,7 @@ test('WeChat sign-in of an unbound WeChat account: the bind dialog binds it; the
   });
   await page.getByRole('button', { name: '微信登录' }).tap();
   await toastSeen(page, '该微信尚未绑定账号,请绑定手机号');
-  const dialog = page.getByTestId('wx-bind-dialog');
+  const dialog = page.getByTestId('wx-login-dialog');
   await dialog.waitFor();
   for (const text of ['绑定', '立即注册', '忘记密码']) await dialog.getByText(text, { exact: true }).waitFor();
   // No password attempt was made on the page, so the dialog starts empty.

@@ -12,7 +12,7 @@ import { openIdOf } from './login_page_logic';
 // The dialogs are views; here they only record what they were given.
 const dialogs = vi.hoisted(() => ({
   hints: [] as Array<{ onAgree: () => void; onCancel: () => void }>,
-  binds: [] as Array<{ phone: { text: string }; password: { text: string }; onBind: () => void }>,
+  binds: [] as Array<{ phone: { text: string }; password: { text: string }; onBind: (telephone: string, password: string) => void }>,
 }));
 vi.mock('../../pages/login_page/account_dialogs', () => ({
   showAgreementHint: (_ctx: unknown, actions: (typeof dialogs.hints)[number]) => {
@@ -171,9 +171,9 @@ describe('WeChat sign-in', () => {
     model.logic.onWxResponse({ kind: 'auth', errCode: 0, code: 'c1', state });
     await vi.waitFor(() => expect(dialogs.binds).toHaveLength(1));
     expect(dialogs.binds[0].phone).toBe(model.phoneController);
-    model.phoneController.text = '13800138000';
-    model.psdController.text = 'abcd1234';
-    dialogs.binds[0].onBind();
+    // The dialog hands over what it checked (and clears its password field afterwards).
+    dialogs.binds[0].onBind('13800138000', 'abcd1234');
+    model.psdController.clear();
     await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
     expect(login).toHaveBeenCalledWith('13800138000', 'abcd1234', 'wxsim_new');
     await vi.waitFor(() => expect(toasts).toEqual(['绑定成功!']));

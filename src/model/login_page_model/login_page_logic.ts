@@ -35,6 +35,12 @@ export function openIdOf(res: ResultData | null | undefined): string | undefined
   }
 }
 
+/** The number and password that the binding dialog checked and handed over. */
+export interface Credentials {
+  telephone: string;
+  password: string;
+}
+
 /** Sign-in by password, by WeChat, and the binding of a new WeChat account to a member. */
 export class LoginPageLogic {
   private readonly submission = new Submission();
@@ -62,7 +68,7 @@ export class LoginPageLogic {
   }
 
   /** Starts a password sign-in, or the binding when `openid` is given, once the agreement is ticked. */
-  onLogin({ openid }: { openid?: string } = {}): void {
+  onLogin({ openid, credentials }: { openid?: string; credentials?: Credentials } = {}): void {
     const m = this.model;
     if (!m.isAgree) {
       this.askAgreement(() => {
@@ -70,7 +76,7 @@ export class LoginPageLogic {
       });
       return;
     }
-    void this._onLoginRequest({ openid });
+    void this._onLoginRequest({ openid, credentials });
   }
 
   /** The reminder: agreeing ticks the box, closes the reminder and goes on with `next`. */
@@ -88,12 +94,12 @@ export class LoginPageLogic {
   }
 
   /** Sends the sign-in with the controllers' texts as they are and acts on the answer. */
-  async _onLoginRequest({ openid }: { openid?: string } = {}): Promise<void> {
+  async _onLoginRequest({ openid, credentials }: { openid?: string; credentials?: Credentials } = {}): Promise<void> {
     const m = this.model;
     const ctx = m.context;
     if (!ctx) return;
-    const telephone = m.phoneController.text;
-    const password = m.psdController.text;
+    const telephone = credentials?.telephone ?? m.phoneController.text;
+    const password = credentials?.password ?? m.psdController.text;
     const type = m.loginType;
     const ok = await this.submission.run(
       () => LoadingDialog.showLoadingDialog(ctx, { hintContent: '登录中...' }),
@@ -162,9 +168,9 @@ export class LoginPageLogic {
       const handle = showWxBindDialog(ctx, {
         phone: m.phoneController,
         password: m.psdController,
-        onBind: () => {
+        onBind: (telephone, password) => {
           handle.close();
-          this.onLogin({ openid });
+          this.onLogin({ openid, credentials: { telephone, password } });
         },
       });
       return;
