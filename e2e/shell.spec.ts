@@ -23,6 +23,8 @@ afterEach(async () => {
 });
 
 const stack = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).__ostrelleShell!.stack());
+/** A screen by its page name (placeholder or built page alike). */
+const screenOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
 
 async function shellUp(page: Page): Promise<void> {
@@ -111,16 +113,21 @@ test('signed out, 消息, 购物车 and 我的 open the sign-in page and the bar
   } as const;
   for (const [label, close] of Object.entries(closeBy)) {
     await page.getByRole('tab', { name: label }).tap();
-    await page.getByRole('heading', { name: 'LoginPage' }).waitFor();
+    await screenOf(page, 'LoginPage').waitFor();
+    await screenOf(page, 'LoginPage').getByText('登录').first().waitFor();
     expect((await stack(page)).map((r) => r.page)).toEqual(['tab-navigator', 'LoginPage']);
-    if (label === '消息') await app.shot('shell-sign-in');
+    if (label === '消息') {
+      // The page has come in when the screen beneath is no longer drawn.
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-route-id]')].slice(0, -1).every((r) => r.getAttribute('aria-hidden') === 'true'));
+      await app.shot('shell-sign-in');
+    }
     await close();
-    await page.getByRole('heading', { name: 'LoginPage' }).waitFor({ state: 'detached' });
+    await screenOf(page, 'LoginPage').waitFor({ state: 'detached' });
     expect(await selectedTab(page)).toBe('首页');
     expect(await stack(page)).toHaveLength(1);
   }
   await page.getByRole('tab', { name: '首页' }).tap();
-  await page.getByRole('heading', { name: 'HomePage' }).waitFor();
+  await screenOf(page, 'HomePage').waitFor();
   expect(await stack(page)).toHaveLength(1);
 });
 
@@ -130,7 +137,7 @@ test('signed in, the tabs switch; a forced 402 three screens deep shows the toas
   await shellUp(page);
   await signIn(page);
   await page.getByRole('tab', { name: '购物车' }).tap();
-  await page.getByRole('heading', { name: 'CarveloPage' }).waitFor();
+  await screenOf(page, 'CarveloPage').waitFor();
   expect(await selectedTab(page)).toBe('购物车');
 
   // Three screens deep, then several answers of the same session come back 402.
@@ -154,7 +161,7 @@ test('signed in, the tabs switch; a forced 402 three screens deep shows the toas
   // The session is over on the phone too: the gate is closed again.
   expect(await page.evaluate(() => (window as unknown as ShellWindow).__ostrelleDev!.platform.preferences.getFlag('IS_LOGIN'))).toBe(false);
   await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByRole('heading', { name: 'LoginPage' }).waitFor();
+  await screenOf(page, 'LoginPage').waitFor();
 });
 
 test('with the stand-in unreachable, the splash shows the spinner and the shell still comes', async () => {
