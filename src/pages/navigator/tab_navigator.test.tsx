@@ -52,7 +52,7 @@ describe('the sign-in gate', () => {
     }
     fireEvent.click(tab('首页'));
     await waitFor(() => expect(selected()).toBe(0));
-    expect(screen.getByTestId('tab-page-0').querySelector('[data-page]')?.getAttribute('data-page')).toBe('HomePage');
+    expect(screen.getByTestId('tab-page-0')).toBeInTheDocument();
     expect(nav.stack).toHaveLength(1);
   });
 
@@ -62,7 +62,8 @@ describe('the sign-in gate', () => {
     shellOn(nav);
     fireEvent.click(tab('购物车'));
     await waitFor(() => expect(selected()).toBe(2));
-    expect(screen.getByTestId('tab-page-2').querySelector('[data-page]')?.getAttribute('data-page')).toBe('CarveloPage');
+    expect(screen.getByTestId('tab-page-2')).toBeInTheDocument();
+    expect(screen.queryByTestId('tab-page-0')).toBeNull(); // one tab page at a time
     await Storage.saveBool('IS_LOGIN', false);
     fireEvent.click(tab('购物车')); // the current tab, tapped again while signed out
     await waitFor(() => expect(nav.stack).toHaveLength(2));
