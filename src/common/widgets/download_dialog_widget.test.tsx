@@ -47,8 +47,13 @@ let transfers: Promise<unknown>[];
 
 /** A plain-client download into memory, reporting progress as the body arrives. */
 function loopbackFiles(): FileService {
+  const f = fakes.files;
   return {
-    ...fakes.files,
+    documentsDir: () => f.documentsDir(),
+    cacheDir: () => f.cacheDir(),
+    open: (path: string, type?: string) => f.open(path, type),
+    cacheSize: () => f.cacheSize(),
+    clearCache: () => f.clearCache(),
     download: (url: string, dir: string, name: string, onProgress?: (p: DownloadProgress) => void) => {
       const run = (async () => {
         const res = await fetch(url);
@@ -61,7 +66,7 @@ function loopbackFiles(): FileService {
       transfers.push(run.catch(() => undefined));
       return run;
     },
-  } as FileService;
+  };
 }
 
 let restoreFiles: () => void = () => undefined;
