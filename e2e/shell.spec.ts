@@ -127,7 +127,7 @@ test('signed out, 消息, 购物车 and 我的 open the sign-in page and the bar
     expect(await stack(page)).toHaveLength(1);
   }
   await page.getByRole('tab', { name: '首页' }).tap();
-  await screenOf(page, 'HomePage').waitFor();
+  await page.getByTestId('tab-page-0').waitFor();
   expect(await stack(page)).toHaveLength(1);
 });
 
@@ -137,7 +137,7 @@ test('signed in, the tabs switch; a forced 402 three screens deep shows the toas
   await shellUp(page);
   await signIn(page);
   await page.getByRole('tab', { name: '购物车' }).tap();
-  await screenOf(page, 'CarveloPage').waitFor();
+  await page.getByTestId('tab-page-2').waitFor();
   expect(await selectedTab(page)).toBe('购物车');
 
   // Three screens deep, then several answers of the same session come back 402.
