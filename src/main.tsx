@@ -24,6 +24,8 @@ export function main(): void {
       installShellDevHooks();
       installServicesDevHooks();
       installNetDevHooks(config.apiBaseUrl);
+      // The view gallery stays out of release builds altogether.
+      if (import.meta.env.MODE !== 'production-release') void import('./dev/gallery/install').then((m) => m.installGallery());
     }
     createRoot(document.getElementById('root')!).render(ProviderConfig.getInstance().getGlobal(<App />));
   });

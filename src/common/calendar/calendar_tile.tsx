@@ -44,9 +44,13 @@ export function CalendarTile(props: CalendarTileProps) {
     >
       <div
         style={{
-          width: setWidth(38),
-          height: setHeight(38),
-          flex: 'none',
+          // At least 38 × 38 design units; a grid cell that is larger stretches the box (and the
+          // check-in picture behind the number) over the whole padded cell.
+          minWidth: setWidth(38),
+          minHeight: setHeight(38),
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
