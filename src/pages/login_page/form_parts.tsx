@@ -1,7 +1,7 @@
 // The building blocks of the account forms (sign-in, registration, password reset): the title
 // bar, the logo, an input row with its icon and divider, the eye button, the pill button and the
 // agreement line. Sizes are design units of the 750 × 1334 design.
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { cssW } from '../../common/screen';
 import { useControllerText, type TextController } from '../../common/utils/text_controller';
 import { AppBarTheme, BRAND_BLUE } from '../../common/values/colors';
@@ -113,15 +113,27 @@ export function InputRow({
   );
 }
 
-/** Grey while the text is hidden, the icon colour while it is shown. */
-export function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
-  const colour = hidden ? EYE_GREY : '#333333';
+/** The icon theme's colour. */
+export const ICON_COLOUR = 'rgba(0, 0, 0, 0.87)';
+
+/**
+ * Grey while the text is hidden, the icon colour while it is shown. `plainUntilToggled` (the
+ * sign-in page) keeps the icon colour until the first toggle.
+ */
+export function EyeButton({ hidden, onToggle, plainUntilToggled = false }: { hidden: boolean; onToggle: () => void; plainUntilToggled?: boolean }) {
+  const [toggled, setToggled] = useState(false);
+  const colour = plainUntilToggled && !toggled ? ICON_COLOUR : hidden ? EYE_GREY : ICON_COLOUR;
+  const toggle = () => {
+    setToggled(true);
+    onToggle();
+  };
   return (
     <button
       type="button"
       aria-label={hidden ? '显示密码' : '隐藏密码'}
       data-hidden={hidden}
-      onClick={onToggle}
+      data-color={colour}
+      onClick={toggle}
       style={{ border: 'none', background: 'none', padding: cssW(10), display: 'flex', alignItems: 'center' }}
     >
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">

@@ -39,7 +39,7 @@ export function LoginPage() {
         controller={password}
         hint="请输入密码"
         type={hidden ? 'password' : 'text'}
-        trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+        trailing={<EyeButton hidden={hidden} plainUntilToggled onToggle={() => setHidden(!hidden)} />}
       />
       <PillButton onClick={() => model.logic.onLoginTap(phone, password)}>登录</PillButton>
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: cssW(36) }}>
