@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useModel, type ModelClass } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
@@ -14,7 +14,8 @@ import { ProgressBar, WebView } from './web_view';
 function AgreementScreen({ page, title, type }: { page: string; title: string; type: ModelClass<AgreementModel> }) {
   const ctx = usePageContext();
   const model = useModel(type);
-  model.setContext(ctx);
+  // The model keeps the first context; an agreement page starts its load with it.
+  useEffect(() => model.setContext(ctx), [model, ctx]);
   const [progress, setProgress] = useState(0);
   const view = model.view;
   const back = () => PageManager.pop(ctx);

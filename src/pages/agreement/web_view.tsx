@@ -41,7 +41,6 @@ export function WebView({ url, onProgress, title }: { url: string; onProgress: (
       title={title}
       src={url}
       sandbox="allow-scripts allow-forms allow-popups"
-      referrerPolicy="no-referrer"
       data-testid="web-view"
       onLoad={() => {
         loaded.current = true;

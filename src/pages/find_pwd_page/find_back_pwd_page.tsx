@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
@@ -14,7 +14,7 @@ import { SmsButton, usePhoneFocus } from '../register/register_page';
 export function FindBackPwdPage() {
   const ctx = usePageContext();
   const model = useModel(FindBackPwdModel);
-  model.setContext(ctx);
+  useEffect(() => model.setContext(ctx), [model, ctx]);
   const [fields] = useState(() => ({
     phone: new TextController(),
     password: new TextController(),

@@ -16,7 +16,7 @@ import { AgreementLine, EyeButton, FormPage, InputRow, Logo, PillButton } from '
 export function LoginPage() {
   const ctx = usePageContext();
   const model = useModel(LoginPageModel);
-  model.setContext(ctx);
+  useEffect(() => model.setContext(ctx), [model, ctx]);
   const [phone] = useState(() => new TextController());
   const [password] = useState(() => new TextController());
   const [hidden, setHidden] = useState(true);

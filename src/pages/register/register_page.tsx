@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
@@ -49,7 +49,7 @@ export function usePhoneFocus(): { ref: React.RefObject<HTMLInputElement | null>
 export function RegisterPage() {
   const ctx = usePageContext();
   const model = useModel(RegisterModel);
-  model.setContext(ctx);
+  useEffect(() => model.setContext(ctx), [model, ctx]);
   const [fields] = useState(() => ({
     phone: new TextController(),
     password: new TextController(),
