@@ -52,12 +52,11 @@ describe('DateUtil cuts', () => {
 describe('DateUtil now', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('truncates the seconds and gives HH:mm and the upload folder', () => {
+  it('truncates the seconds and gives HH:mm', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2020, 11, 5, 23, 59, 7, 999));
     expect(DateUtil.getNowDateSs()).toBe(Math.floor(new Date(2020, 11, 5, 23, 59, 7).getTime() / 1000));
     expect(DateUtil.getNowDateHmStr()).toBe('23:59');
     expect(DateUtil.getNowDateStr()).toBe('2020-12-05 23:59:07');
-    expect(DateUtil.yeanMonthdayFormatThree(new Date())).toBe('2020/12/');
   });
 });

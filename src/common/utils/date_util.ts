@@ -116,9 +116,4 @@ export const DateUtil = {
   isZHFormat(format: DateFormat): boolean {
     return format.startsWith('ZH_');
   },
-
-  /** "yyyy/MM/": the date folder of uploaded pictures' object names. */
-  yeanMonthdayFormatThree(date: Date): string {
-    return dayjs(date).format('YYYY/MM/');
-  },
 };

@@ -1,7 +1,7 @@
 import { config } from '../../../config';
 import { base } from '../../base';
 import type { PickedFile } from '../../../platform/types';
-import { DateUtil } from '../date_util';
+import { Utils } from '../../calendar/utils';
 import { OssUtil, type OssSettings } from './oss_util';
 
 /** The upload failed: the transfer broke, or the storage answered with an error status. */
@@ -60,7 +60,7 @@ export const UploadImage = {
     const settings = deps.settings();
     const path = file.path ?? file.name;
     const now = new Date();
-    const key = `images/${DateUtil.yeanMonthdayFormatThree(now)}${oss.getImageNameUuid(path, await deps.deviceId(), now.getTime())}`;
+    const key = `images/${Utils.yeanMonthdayFormatThree(now)}${oss.getImageNameUuid(path, await deps.deviceId(), now.getTime())}`;
     const fields: UploadForm = {
       Filename: oss.getImageName(path, now.getTime()),
       key,
