@@ -35,6 +35,9 @@ async function recordToasts(page: Page): Promise<void> {
           if (!(n instanceof HTMLElement)) continue;
           const t = n.matches('[data-testid="toast"]') ? n : n.querySelector('[data-testid="toast"]');
           if (t) w.__toasts!.push(t.textContent ?? '');
+          // Loading dialogs can be gone before a locator looks; their hints are kept as "loading:<hint>".
+          const l = n.matches('[data-testid="loading-dialog"]') ? n : n.querySelector('[data-testid="loading-dialog"]');
+          if (l) w.__toasts!.push(`loading:${l.textContent ?? ''}`);
         }
     }).observe(document.body, { childList: true, subtree: true });
   });
@@ -104,8 +107,8 @@ test('the demo member signs in: "登录中...", "登录成功!", the page closes
 
   await fillSignIn(page, DEMO_MEMBER.telephone, DEMO_MEMBER.password);
   await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByText('登录中...').waitFor();
   await toastSeen(page, '登录成功!');
+  expect(await toasts(page)).toContain('loading:登录中...');
   await loginPage(page).waitFor({ state: 'detached' });
   expect(await isLogin(page)).toBe(true);
   const sessionsAfter = (standIn.state.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE member_id = ?').get(DEMO_MEMBER.id) as { n: number }).n;
@@ -174,7 +177,8 @@ test('register a new member with the code from the stand-in; the countdown runs;
   await form.getByPlaceholder('请输入手机号码').fill(tel);
   await sms.tap();
   await toastSeen(page, '验证码发送成功');
-  await page.waitForFunction(() => document.querySelector('[data-testid="sms-button"]')?.textContent === '60s重新获取');
+  // The first tick shows 60 (a busy machine may already show 59 when the check runs).
+  await page.waitForFunction(() => /^(60|59)s重新获取$/.test(document.querySelector('[data-testid="sms-button"]')?.textContent ?? ''));
   expect(await sms.isDisabled()).toBe(true);
   await shot(app, 'register-countdown');
 
