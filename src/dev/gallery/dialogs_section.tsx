@@ -87,7 +87,8 @@ export function DialogsSection() {
         payType={2}
         mode={mode}
         pay={(value) => {
-          note(`pay:${String(value)}`);
+          // A handed-back password is never shown: only that it came, and its length.
+          note(typeof value === 'string' ? `pay:交回${value.length}位` : `pay:${value}`);
           if (mode !== 0 || value === 200) h.close();
         }}
         onCancelPay={() => {
