@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { OpError } from '../api/registry';
 
-/** What the shop needs of a product (one sold specification of a goods item) from the catalogue. */
+/** What the shop needs of a product (one sold option combination of a goods item) from the catalogue. */
 export interface ProductInfo {
   productId: number;
   goodsId: number;
@@ -9,7 +9,7 @@ export interface ProductInfo {
   picture: string;
   priceCents: number;
   stock: number;
-  /** JSON text of the list of the product's specification values. */
+  /** JSON text of the list of the product's option values (规格). */
   format: string;
 }
 

@@ -35,7 +35,7 @@ CREATE TABLE IF NOT EXISTS goods (
 );
 CREATE INDEX IF NOT EXISTS goods_category ON goods(category_id);
 
--- A specification of a goods item (for example colour) with its values in display order.
+-- An option group (规格) of a goods item (for example colour) with its values in display order.
 CREATE TABLE IF NOT EXISTS goods_formats (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   goods_id INTEGER NOT NULL REFERENCES goods(id),
@@ -46,7 +46,7 @@ CREATE TABLE IF NOT EXISTS goods_formats (
 );
 CREATE INDEX IF NOT EXISTS goods_formats_goods ON goods_formats(goods_id, sort);
 
--- One sold combination of specification values, with its price and stock.
+-- One sold combination of option values, with its price and stock.
 CREATE TABLE IF NOT EXISTS products (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   goods_id INTEGER NOT NULL REFERENCES goods(id),

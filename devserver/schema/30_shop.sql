@@ -82,7 +82,7 @@ CREATE TABLE IF NOT EXISTS order_goods (
   product_id INTEGER NOT NULL,
   picture TEXT NOT NULL,
   name TEXT NOT NULL,
-  -- JSON text of the list of the chosen specification values
+  -- JSON text of the list of the chosen option values (规格)
   format TEXT NOT NULL,
   price_cents INTEGER NOT NULL,
   number INTEGER NOT NULL

@@ -179,7 +179,7 @@ export class Dao {
     return Dao.getDynamciResult(await post('goods/detail', buildParams('getGoodsDetail', { id, token })));
   }
 
-  /** The specification answer's `data`, whatever the success flag says. */
+  /** The goods options (规格) answer's `data`, whatever the success flag says. */
   static async getGoodSpecList(id: Id): Promise<unknown> {
     const token = await storedToken();
     return (await post('goods/product', buildParams('getGoodSpecList', { token, id }))).data;
