@@ -28,26 +28,35 @@ const result = () => app.page.getByTestId('gallery-dialog-result');
 const dialog = (testId: string) => app.page.getByTestId(testId);
 const toast = (text: string) => app.page.getByTestId('toast').filter({ hasText: text });
 
+/** Screenshot once the top layer's fade-in has finished. */
+async function shot(name: string) {
+  await app.page.waitForFunction(() => {
+    const layer = [...document.querySelectorAll('[data-route-kind="modal"]')].pop();
+    return layer !== undefined && getComputedStyle(layer).opacity === '1';
+  });
+  await app.shot(name);
+}
+
 async function expectResult(text: string) {
   await expect.poll(() => result().innerText()).toBe(text);
 }
 
 describe('confirmation dialogs', () => {
   test.each([
-    { entry: '确认对话框（带标题）', id: 'pud-dialog', texts: ['是否取消订单?', '取消后订单将无法恢复'], press: '确定', expected: 'onLeftClick', shot: 'dialogs-pud-title' },
-    { entry: '确认对话框（无标题）', id: 'pud-dialog', texts: ['确认收货后将无法申请退款'], press: '取消', expected: 'onRightClick', shot: 'dialogs-pud' },
-    { entry: '提现提示', id: 'alert-dialog', texts: ['温馨提示：每月15日提现才能享受意外保障，现在提现将三个月不能享受意外保障'], press: '是', expected: 'onRightClick', shot: 'dialogs-alert' },
-    { entry: '删除购物车商品', id: 'delete-cart-dialog', texts: ['确定删除？', '删除后的商品不可恢复'], press: '确定', expected: 'onConfirmClick', shot: 'dialogs-delete-cart' },
-    { entry: '删除足迹', id: 'delete-footprint-dialog', texts: ['提示', '是否删除该条记录'], press: '取消', expected: 'onCancelClick', shot: 'dialogs-delete-footprint' },
-    { entry: '协议提醒', id: 'agreement-dialog', texts: ['温馨提醒', '为了保障您的权益，请阅读并同意协议后在登录', '《用户协议》', '《Kivora隐私协议》'], press: '同意协议，继续登录', expected: 'onAgreeClick', shot: 'dialogs-agreement' },
-    { entry: '签到成功', id: 'sign-success-dialog', texts: ['签到成功', '恭喜您获得1积分'], press: '确认', expected: 'onConfirmClick', shot: 'dialogs-sign-success' },
-    { entry: '版本更新', id: 'update-dialog', texts: ['V1.2.0', '版本更新', '残忍拒绝'], press: '立即更新', expected: 'onUpdateClick', shot: 'dialogs-update' },
-  ])('$entry: texts, a button runs its callback and the opener closes the dialog', async ({ entry, id, texts, press, expected, shot }) => {
+    { entry: '确认对话框（带标题）', id: 'pud-dialog', texts: ['是否取消订单?', '取消后订单将无法恢复'], press: '确定', expected: 'onLeftClick', picture: 'dialogs-pud-title' },
+    { entry: '确认对话框（无标题）', id: 'pud-dialog', texts: ['确认收货后将无法申请退款'], press: '取消', expected: 'onRightClick', picture: 'dialogs-pud' },
+    { entry: '提现提示', id: 'alert-dialog', texts: ['温馨提示：每月15日提现才能享受意外保障，现在提现将三个月不能享受意外保障'], press: '是', expected: 'onRightClick', picture: 'dialogs-alert' },
+    { entry: '删除购物车商品', id: 'delete-cart-dialog', texts: ['确定删除？', '删除后的商品不可恢复'], press: '确定', expected: 'onConfirmClick', picture: 'dialogs-delete-cart' },
+    { entry: '删除足迹', id: 'delete-footprint-dialog', texts: ['提示', '是否删除该条记录'], press: '取消', expected: 'onCancelClick', picture: 'dialogs-delete-footprint' },
+    { entry: '协议提醒', id: 'agreement-dialog', texts: ['温馨提醒', '为了保障您的权益，请阅读并同意协议后在登录', '《用户协议》', '《Kivora隐私协议》'], press: '同意协议，继续登录', expected: 'onAgreeClick', picture: 'dialogs-agreement' },
+    { entry: '签到成功', id: 'sign-success-dialog', texts: ['签到成功', '恭喜您获得1积分'], press: '确认', expected: 'onConfirmClick', picture: 'dialogs-sign-success' },
+    { entry: '版本更新', id: 'update-dialog', texts: ['V1.2.0', '版本更新', '残忍拒绝'], press: '立即更新', expected: 'onUpdateClick', picture: 'dialogs-update' },
+  ])('$entry: texts, a button runs its callback and the opener closes the dialog', async ({ entry, id, texts, press, expected, picture }) => {
     await openEntry(entry);
     const d = dialog(id);
     await d.waitFor();
     for (const t of texts) await d.getByText(t, { exact: true }).waitFor();
-    await app.shot(shot);
+    await shot(picture);
     await d.getByRole('button', { name: press, exact: true }).click();
     await expectResult(expected);
     await d.waitFor({ state: 'detached' });
@@ -76,12 +85,12 @@ describe('pay password', () => {
     expect(orderNo).toMatch(/^\d{18}$/);
     const status = () => (db.prepare('SELECT order_status AS s FROM orders WHERE order_no = ?').get(orderNo) as { s: number }).s;
     expect(status()).toBe(101);
-    await app.shot('dialogs-pay-empty');
+    await shot('dialogs-pay-empty');
 
     await app.page.getByTestId('pay-box-1').click();
     await app.page.keyboard.type('00000');
     await expect.poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('pay-box-6');
-    await app.shot('dialogs-pay-five');
+    await shot('dialogs-pay-five');
     await app.page.keyboard.type('0');
     await expectResult('pay:202');
     await toast('支付密码错误，请重新输入').waitFor();
@@ -122,7 +131,7 @@ describe('account dialogs', () => {
     await expectResult('onResend');
     await app.page.getByTestId('captcha-box-1').click();
     await app.page.keyboard.type('246');
-    await app.shot('dialogs-captcha');
+    await shot('dialogs-captcha');
     const focused = () => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
     expect(await focused()).toBe('captcha-box-4');
     // Deleting the digit of box 3 moves back to box 2.
@@ -142,7 +151,7 @@ describe('account dialogs', () => {
     await toast('手机号不能空').waitFor();
     await d.getByPlaceholder('请输入手机号码').fill(DEMO_MEMBER.telephone);
     await d.getByPlaceholder('请输入密码').fill(DEMO_MEMBER.password);
-    await app.shot('dialogs-wx-bind');
+    await shot('dialogs-wx-bind');
     await d.getByText('绑定', { exact: true }).click();
     await expectResult(`onSuccess:${DEMO_MEMBER.telephone}`);
   });
@@ -154,7 +163,7 @@ describe('money and files', () => {
     const d = dialog('recharge-dialog');
     await d.getByText('￥399元').waitFor();
     await d.getByTestId('recharge-tick-zfb').click();
-    await app.shot('dialogs-recharge');
+    await shot('dialogs-recharge');
     await d.getByRole('button', { name: '充值' }).click();
     await expectResult('onRightClick:1');
   });
@@ -167,7 +176,7 @@ describe('money and files', () => {
     await field.click();
     await app.page.keyboard.type('12.3.45');
     expect(await field.inputValue()).toBe('12.34');
-    await app.shot('dialogs-amount');
+    await shot('dialogs-amount');
     await d.getByRole('button', { name: '确定' }).click();
     await expectResult('onRightClick:12.34');
   });
@@ -179,16 +188,25 @@ describe('money and files', () => {
     await dialog('download-dialog').waitFor({ state: 'detached' });
   });
 
+  test('without an address the download dialog waits at 0 and closes by a tap', async () => {
+    await openEntry('下载（无地址）');
+    const d = dialog('download-dialog');
+    await d.getByText('下载:0/100').waitFor();
+    await shot('dialogs-download');
+    await d.click();
+    await d.waitFor({ state: 'detached' });
+  });
+
   test('the picture preview and the pick sheet', async () => {
     await openEntry('图片预览（本地）');
     await dialog('image-dialog').locator('img').waitFor();
-    await app.shot('dialogs-image-preview');
+    await shot('dialogs-image-preview');
     await app.page.mouse.click(187, 10);
     await dialog('image-dialog').waitFor({ state: 'detached' });
 
     await openEntry('选择图片');
     await app.page.getByTestId('pick-sheet').waitFor();
-    await app.shot('dialogs-pick-sheet');
+    await shot('dialogs-pick-sheet');
     await app.page.getByText('拍照', { exact: true }).click();
     await expectResult('pickImage:true');
     await app.page.getByTestId('pick-sheet').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 // Offers a newer version of the application. "残忍拒绝" and "立即更新" only call the opener's
 // callbacks; the opener closes the dialog.
 import { cssSp, cssW } from '../screen';
-import { DialogFrame, tap } from './dialog_frame';
+import { CoverPicture, DialogFrame, tap } from './dialog_frame';
 import headerImg from './images/app_update_img.svg';
 
 export interface AppVersionUpdateWidgetProps {
@@ -21,11 +21,12 @@ export function AppVersionUpdateWidget({ contentText, versionName, onRefuseClick
           style={{
             height: cssW(300),
             flex: 'none',
-            background: `url(${headerImg}) center / cover no-repeat`,
             borderRadius: 10,
+            overflow: 'hidden',
             position: 'relative',
           }}
         >
+          <CoverPicture src={headerImg} />
           <div style={{ position: 'absolute', left: 35, top: 50, textAlign: 'left', color: '#FFFFFF', fontWeight: 600 }}>
             <div style={{ fontSize: cssSp(36) }}>{versionName}</div>
             <div style={{ fontSize: cssSp(42), marginTop: 12 }}>版本更新</div>

@@ -1,7 +1,7 @@
 // A row of six one-character boxes (pay password, SMS code). The texts live in the caller's
 // controllers and the focus in the caller's focus nodes; a box reacts to every edit of its own
 // text by moving the focus along the row (see `focusMove`).
-import type { ClipboardEvent, CSSProperties } from 'react';
+import { useState, type ClipboardEvent, type CSSProperties } from 'react';
 import { useControllerText, type TextController } from '../utils/text_controller';
 import { swallow } from './dialog_frame';
 import type { FocusNode } from './focus_node';
@@ -46,6 +46,7 @@ const boxStyle: CSSProperties = {
 
 function CodeBox({ index, controller, node, onEdited, testId }: { index: number; controller: TextController; node: FocusNode; onEdited: (box: number, text: string) => void; testId: string }) {
   const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
   return (
     <input
       ref={node.attach}
@@ -64,7 +65,9 @@ function CodeBox({ index, controller, node, onEdited, testId }: { index: number;
         controller.text = next;
         onEdited(index, next);
       }}
-      style={boxStyle}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={focused ? { ...boxStyle, borderColor: '#1B82D2' } : boxStyle}
     />
   );
 }

@@ -34,7 +34,7 @@ function ConfirmLook({ heightFactor, testId, top, title, message, messageStyle, 
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center' }}>
         {top ?? <HintPicture />}
         {title !== null && (
-          <div data-testid={`${testId}-title`} style={{ marginTop: cssSp(46), color: DIALOG_RED, fontSize: cssSp(30), fontWeight: 500, minHeight: '1.4em', lineHeight: 1.4 }}>
+          <div data-testid={`${testId}-title`} style={{ marginTop: cssSp(46), color: DIALOG_RED, fontSize: cssSp(30), fontWeight: 500, lineHeight: 1.4 }}>
             {title}
           </div>
         )}
@@ -48,7 +48,7 @@ function ConfirmLook({ heightFactor, testId, top, title, message, messageStyle, 
             color: '#999999',
             fontSize: cssSp(28),
             fontWeight: 500,
-            lineHeight: 1.5,
+            lineHeight: 1.4,
             textAlign: 'center',
             padding: `0 ${cssW(30)}`,
             boxSizing: 'border-box',

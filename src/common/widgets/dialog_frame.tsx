@@ -104,3 +104,8 @@ export function PillButton({ label, filled, onPress, testId }: { label: string; 
 export function ButtonRow({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', paddingBottom: 20, flex: 'none' }}>{children}</div>;
 }
+
+/** A picture that covers its positioned parent (a background picture, cropped to fill). */
+export function CoverPicture({ src }: { src: string }) {
+  return <img src={src} alt="" aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }} />;
+}

@@ -201,6 +201,7 @@ export function DialogsSection() {
         )),
     ],
     ['下载文件', () => open(() => <DownloadDialogWidget downloadUrl={`${window.location.origin}/__dev/pages/claims.pdf`} saveDir="web/documents" callBack={(path) => note(`callBack:${path}`)} />)],
+    ['下载（无地址）', () => open(() => <DownloadDialogWidget saveDir="web/documents" />)],
     ['选择图片', () => ImagePick.pickImage((camera) => note(`pickImage:${camera}`), ctx)],
   ];
 
