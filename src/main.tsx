@@ -6,7 +6,7 @@ import { setEventBusErrorReporter } from './common/event/event_bus';
 import { installSystemBack } from './common/nav/system_back';
 import { rootNavigator } from './common/nav/root';
 import { ProviderConfig } from './common/provider_config';
-import { config } from './config';
+import { checkConfigAtStart, config } from './config';
 import { platform } from './platform';
 import { installDevHooks } from './dev/hooks';
 import { installShellDevHooks } from './routes/dev_hooks';
@@ -15,6 +15,8 @@ import { installNetDevHooks } from './common/net/dev_hooks';
 
 /** Start-up: the user interface runs under the crash-report guard. */
 export function main(): void {
+  // Settings that fail their check are reported at once; the start goes on so that the member sees the app.
+  checkConfigAtStart();
   platform.crash.runGuarded(() => {
     installReactRender();
     setEventBusErrorReporter((err) => base.log.i2(err, err instanceof Error ? err.stack : undefined));
