@@ -10,8 +10,9 @@ import { ImagePick } from './image_pick';
 import { PudDialogWidgetTwo } from './pud_dialog_widget_two';
 import { RechargeDialogWidget } from './recharge_dialog_widget';
 import { ShowImageDialogWidget } from './show_image_dialog_widget';
+import { CaptchaDialogWidget } from './captcha_dialog_widget';
 import { EYE_GREY, WxLoginDialogWidget } from './wx_login_dialog_widget';
-import { run, setUpNavigator } from './widget_test_support';
+import { run, setUpNavigator, sixBoxes } from './widget_test_support';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -58,6 +59,26 @@ describe('picture preview', () => {
     const { open } = setUpNavigator();
     open(<ShowImageDialogWidget imagePath="goods/a.png" />);
     expect(document.querySelector('img')!.getAttribute('src')).toMatch(/\/goods\/a\.png$/);
+  });
+});
+
+describe('SMS-code dialog', () => {
+  test('shows what the controllers hold, completes at box 6 even with a gap, and leaves checking to the opener', () => {
+    const { controllers, nodes } = sixBoxes();
+    controllers[0]!.text = '1';
+    controllers[1]!.text = '2';
+    const done = vi.fn();
+    const h = setUpNavigator().open(<CaptchaDialogWidget phone="13800138000" digitControllers={controllers} digitFocusNodes={nodes} onComplete={done} />);
+    expect(screen.getByText('我们已向13800138000发送短信验证码，请查看短信并输入验证码')).toBeInTheDocument();
+    expect((screen.getByTestId('captcha-box-2') as HTMLInputElement).value).toBe('2');
+    fireEvent.change(screen.getByTestId('captcha-box-6'), { target: { value: '6' } });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(controllers.map((c) => c.text)).toEqual(['1', '2', '', '', '', '6']);
+    // No resend action given: the link does nothing, not even close the dialog.
+    fireEvent.click(screen.getByText('重新发送验证'));
+    expect(h.isOpen).toBe(true);
+    fireEvent.click(screen.getByText('请输入短信验证码'));
+    expect(h.isOpen).toBe(false);
   });
 });
 
