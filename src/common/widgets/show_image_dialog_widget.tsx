@@ -3,12 +3,13 @@
 // picture); a tap on the dimmed layer closes the preview.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { config } from '../../config';
+import type { PickedFile } from '../../platform/types';
 import { cssH, cssW } from '../screen';
 import { DialogFrame, swallow } from './dialog_frame';
 
 export interface ShowImageDialogWidgetProps {
-  /** A local picture; when present the image host is never contacted. */
-  file?: Blob | null;
+  /** A local picture (as the picker gives it, or its data); when present the image host is never contacted. */
+  file?: PickedFile | Blob | null;
   /** Relative path of a picture on the image host, used when `file` is absent. */
   imagePath?: string | null;
 }
@@ -81,7 +82,7 @@ function NetworkPicture({ src }: { src: string }) {
 }
 
 export function ShowImageDialogWidget({ file, imagePath }: ShowImageDialogWidgetProps) {
-  const fileUrl = useObjectUrl(file);
+  const fileUrl = useObjectUrl(file instanceof Blob || !file ? file : file.blob);
   let picture: React.ReactNode = null;
   if (file) picture = fileUrl ? <img src={fileUrl} alt="" style={{ width: cssW(200), height: cssW(120), objectFit: 'cover' }} /> : null;
   else if (imagePath) picture = <NetworkPicture src={imageHostUrl(imagePath)} />;
