@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logSinks } from '../common/log';
+import { describe, expect, it, vi } from 'vitest';
 import { RequestInterceptors } from '../common/net/interceptors/request_interceptors';
 import { toast } from '../common/toast';
 import { CommonModel } from './common_model';
-import { envelope, setUpDaoEnv, startLoopback, storeSettled, type DaoTestEnv, type Loopback } from './dao/test_support';
+import { envelope, storeSettled, useLoopbackSuite } from './dao/test_support';
 import { GlobalModel } from './global_model';
 
 const PROFILE = {
@@ -17,29 +16,10 @@ const PROFILE = {
 
 const PROFILE_KEYS = ['ACCOUNT', 'nick_name', 'avatar', 'recommendCode', 'createTime', 'partner'] as const;
 
-let lb: Loopback;
-let env: DaoTestEnv;
-let errors: string[];
-const errSink = logSinks.err;
-
-beforeAll(async () => {
-  lb = await startLoopback();
-});
-afterAll(async () => {
-  await lb.close();
-});
-beforeEach(async () => {
-  env = await setUpDaoEnv(lb, '');
+const { lb, env, errors } = useLoopbackSuite('', async (env) => {
   await env.fakes.secureStore.set('token', 'tok-9');
   await env.fakes.preferences.setFlag('IS_LOGIN', true);
-  errors = [];
-  logSinks.err = (line) => errors.push(line);
   vi.spyOn(toast, 'toastInfo').mockResolvedValue(true);
-});
-afterEach(() => {
-  logSinks.err = errSink;
-  vi.restoreAllMocks();
-  env.restore();
 });
 
 /** What the store holds under the six profile keys (absent keys left out). */

@@ -1,30 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logSinks } from '../../common/log';
+import { describe, expect, it, vi } from 'vitest';
 import { toast } from '../../common/toast';
 import { Dao } from './dao';
-import { envelope, setUpDaoEnv, startLoopback, storeSettled, type DaoTestEnv, type Loopback } from './test_support';
+import { envelope, storeSettled, useLoopbackSuite } from './test_support';
 
-let lb: Loopback;
-let env: DaoTestEnv;
-let errors: string[];
-const errSink = logSinks.err;
-
-beforeAll(async () => {
-  lb = await startLoopback();
-});
-afterAll(async () => {
-  await lb.close();
-});
-beforeEach(async () => {
-  env = await setUpDaoEnv(lb, '');
-  errors = [];
-  logSinks.err = (line) => errors.push(line);
-});
-afterEach(() => {
-  logSinks.err = errSink;
-  vi.restoreAllMocks();
-  env.restore();
-});
+const { lb, env, errors } = useLoopbackSuite('');
 
 async function session() {
   await storeSettled();

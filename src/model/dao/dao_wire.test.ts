@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logSinks } from '../../common/log';
+import { describe, expect, it, vi } from 'vitest';
 import { ResultData } from '../../common/net/result_data';
 import { md5Upper, signText } from '../../common/net/sign_text';
 import { toast } from '../../common/toast';
@@ -8,7 +7,7 @@ import { DataResult } from './dao_result';
 import { OPERATIONS, type OperationInfo, type ResultKind } from './operations';
 import { operationCalls, PHONE, ST } from './operation_calls';
 import { ParamValueError } from './params';
-import { envelope, setUpDaoEnv, SIGNING_KEY, startLoopback, type Answer, type DaoTestEnv, type Loopback } from './test_support';
+import { envelope, SIGNING_KEY, useLoopbackSuite, type Answer } from './test_support';
 
 // Token values by where they come from, so that the wire shows which source was used; the
 // stored one is `ST`.
@@ -63,28 +62,9 @@ function expectKindResult(info: OperationInfo, result: unknown): void {
 
 const TOKEN_BY_SOURCE = { store: ST, argument: AT, map: MT } as const;
 
-let lb: Loopback;
-let env: DaoTestEnv;
-let errors: string[];
-const errSink = logSinks.err;
-
-beforeAll(async () => {
-  lb = await startLoopback();
-});
-afterAll(async () => {
-  await lb.close();
-});
-beforeEach(async () => {
-  env = await setUpDaoEnv(lb, IT);
+const { lb, env, errors } = useLoopbackSuite(IT, async (env) => {
   await env.fakes.secureStore.set('token', ST);
   await env.fakes.preferences.setText('ACCOUNT', PHONE);
-  errors = [];
-  logSinks.err = (line) => errors.push(line);
-});
-afterEach(() => {
-  logSinks.err = errSink;
-  vi.restoreAllMocks();
-  env.restore();
 });
 
 describe('wire maps', () => {

@@ -8,6 +8,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { logSinks } from '../../common/log';
 import { Storage } from '../../common/local_storage';
 import { RequestInterceptors } from '../../common/net/interceptors/request_interceptors';
 import { API_KEY } from '../../common/net/signing_key';
@@ -56,13 +58,10 @@ async function readBody(req: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-export async function startLoopback(): Promise<Loopback> {
-  const lb: Loopback = {
-    baseUrl: '',
-    received: [],
-    answer: () => envelope(null),
-    close: () => Promise.resolve(),
-  };
+/** Starts the server; `lb` is the record it fills and answers from (a new one by default). */
+export async function startLoopback(
+  lb: Loopback = { baseUrl: '', received: [], answer: () => envelope(null), close: () => Promise.resolve() },
+): Promise<Loopback> {
   const server: Server = createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -119,6 +118,52 @@ export async function setUpDaoEnv(lb: Loopback, memoryToken: string): Promise<Da
       fakes.restore();
     },
   };
+}
+
+export interface LoopbackSuite {
+  /** The server, started once for the file. */
+  lb: Loopback;
+  /** The current test's platform; `fakes` is the fresh one of each test. */
+  env: DaoTestEnv;
+  /** The error-log lines of the current test. */
+  errors: string[];
+}
+
+/**
+ * Registers the hooks of a test file against the loopback server: the server for the whole file,
+ * and for each test a fresh environment (`setUpDaoEnv` with `memoryToken`, then `prepare`) with
+ * the error log captured; afterwards mocks, settings and the platform are restored.
+ */
+export function useLoopbackSuite(memoryToken: string, prepare?: (env: DaoTestEnv) => Promise<void>): LoopbackSuite {
+  const lb: Loopback = { baseUrl: '', received: [], answer: () => envelope(null), close: () => Promise.resolve() };
+  let current: DaoTestEnv | undefined;
+  const env: DaoTestEnv = {
+    get fakes() {
+      if (!current) throw new Error('no test environment outside a test');
+      return current.fakes;
+    },
+    restore: () => current?.restore(),
+  };
+  const errors: string[] = [];
+  const errSink = logSinks.err;
+  beforeAll(async () => {
+    await startLoopback(lb);
+  });
+  afterAll(async () => {
+    await lb.close();
+  });
+  beforeEach(async () => {
+    current = await setUpDaoEnv(lb, memoryToken);
+    await prepare?.(env);
+    errors.length = 0;
+    logSinks.err = (line) => errors.push(line);
+  });
+  afterEach(() => {
+    logSinks.err = errSink;
+    vi.restoreAllMocks();
+    env.restore();
+  });
+  return { lb, env, errors };
 }
 
 /** Waits until every store write issued so far has been applied. */
