@@ -23,7 +23,7 @@ export class BaseModel {
         l();
       } catch (err) {
         // A failing listener never stops the others; the debug log takes it.
-        console.debug('[model refresh]', err);
+        console.debug('抛异常', err);
       }
     }
   }
