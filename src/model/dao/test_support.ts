@@ -173,6 +173,8 @@ export function storeSettled(): Promise<void> {
 
 export interface StandInProcess {
   origin: string;
+  /** The stand-in's data folder (database and stored files), removed on close. */
+  dataDir: string;
   /** The server's public key (base64 SubjectPublicKeyInfo). */
   publicKey: string;
   /** Requests per path below /app/ as the stand-in's gate counted them. */
@@ -204,6 +206,7 @@ console.log('ORIGIN ' + s.origin + ' KEY ' + s.keys.publicB64);`;
   });
   return {
     origin,
+    dataDir,
     publicKey,
     calls: async () => ((await (await fetch(`${origin}/__dev/gate`)).json()) as { calls: Record<string, number> }).calls,
     close: async () => {

@@ -1,15 +1,14 @@
 /// <reference types="node" />
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEV_DEFAULTS } from '../../../config';
+import { startStandInProcess, type StandInProcess } from '../../../model/dao/test_support';
 import { setUploadDeps, UploadError, UploadImage } from './upload_image';
 
 // The stand-in's bucket checks the access key id, the policy signature and the policy itself.
-let child: ChildProcess | undefined;
+let standIn: StandInProcess | undefined;
 let origin = '';
 let dataDir = '';
 
@@ -18,32 +17,14 @@ beforeAll(async () => {
   vi.stubGlobal('FormData', nodeFormData);
   vi.stubGlobal('Blob', NodeBlob);
   vi.stubGlobal('File', NodeFile);
-  dataDir = mkdtempSync(join(tmpdir(), 'ostrelle-upload-'));
-  origin = await startStandInProcess(dataDir);
+  standIn = await startStandInProcess();
+  ({ origin, dataDir } = standIn);
 }, 30_000);
 
 afterAll(async () => {
   vi.unstubAllGlobals();
-  child?.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  await standIn?.close();
 });
-
-/** The stand-in runs as its own Node process (it is server code, outside this browser-like test). */
-function startStandInProcess(dir: string): Promise<string> {
-  const script = `const { startStandIn } = await import('./devserver/server.ts');
-const s = await startStandIn({ dataDir: ${JSON.stringify(dir)}, fresh: true });
-console.log('ORIGIN ' + s.origin);`;
-  child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((ok, fail) => {
-    let out = '';
-    child!.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /ORIGIN (\S+)/.exec(out);
-      if (m) ok(m[1]!);
-    });
-    child!.once('exit', (code) => fail(new Error(`stand-in exited with ${code}`)));
-  });
-}
 
 const settings = (secret: string = DEV_DEFAULTS.ossAccessKeySecret) => () => ({
   uploadUrl: `${origin}/oss`,
