@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MEMBER } from '../devserver/demo';
 import { verifySecret } from '../devserver/ops/passwords';
 import { openApp, type AppSession } from './support/harness';
+import { clearToasts, recordToasts, toasts, toastSeen } from './support/toasts';
 
 // The part of the development hooks that these flows use.
 interface LoginWindow {
@@ -12,7 +13,6 @@ interface LoginWindow {
     platform: { preferences: { getFlag(k: string): Promise<boolean | undefined>; setFlag(k: string, v: boolean): Promise<void> } };
   };
   __ostrelleShell?: { stack(): { kind: string; page: string }[] };
-  __toasts?: string[];
 }
 
 let app: AppSession | undefined;
@@ -24,34 +24,11 @@ afterEach(async () => {
 const stackPages = (page: Page) => page.evaluate(() => (window as unknown as LoginWindow).__ostrelleShell!.stack().map((r) => r.page));
 const isLogin = (page: Page) => page.evaluate(() => (window as unknown as LoginWindow).__ostrelleDev!.platform.preferences.getFlag('IS_LOGIN'));
 
-/** Records every toast text that appears. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as LoginWindow;
-    w.__toasts = [];
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes) {
-          if (!(n instanceof HTMLElement)) continue;
-          const t = n.matches('[data-testid="toast"]') ? n : n.querySelector('[data-testid="toast"]');
-          if (t) w.__toasts!.push(t.textContent ?? '');
-          // Loading dialogs can be gone before a locator looks; their hints are kept as "loading:<hint>".
-          const l = n.matches('[data-testid="loading-dialog"]') ? n : n.querySelector('[data-testid="loading-dialog"]');
-          if (l) w.__toasts!.push(`loading:${l.textContent ?? ''}`);
-        }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as LoginWindow).__toasts ?? []);
-async function toastSeen(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((t) => ((window as unknown as LoginWindow).__toasts ?? []).includes(t), text, { timeout: 15_000 });
-}
-
 /** The shell is up; the sign-in page is opened by the "我的" tab's login gate. */
 async function openSignIn(page: Page): Promise<void> {
   await page.getByTestId('tab-navigator').waitFor({ timeout: 15_000 });
   await page.waitForFunction(() => (window as unknown as LoginWindow).__ostrelleDev?.ready === true);
-  await recordToasts(page);
+  await recordToasts(page, { loadingHints: true });
   await page.getByRole('tab', { name: '我的' }).tap();
   await loginPage(page).waitFor();
 }
@@ -265,7 +242,7 @@ test('WeChat sign-in of an unbound WeChat account: the bind dialog binds it; the
 
   // Signed out again, the bound WeChat account signs in at once.
   await page.evaluate(() => (window as unknown as LoginWindow).__ostrelleDev!.platform.preferences.setFlag('IS_LOGIN', false));
-  await page.evaluate(() => ((window as unknown as LoginWindow).__toasts = []));
+  await clearToasts(page);
   await page.getByRole('tab', { name: '消息' }).tap();
   await loginPage(page).waitFor();
   await page.getByRole('button', { name: '微信登录' }).tap();

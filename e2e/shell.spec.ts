@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/harness';
+import { recordToasts, toasts } from './support/toasts';
 import { playedFaults } from '../devserver/api/faults';
 
 // The parts of the client's development hooks that these flows use.
@@ -11,7 +12,6 @@ interface ShellWindow {
     open(getter: string, ...args: unknown[]): boolean;
     call(operation: string, ...args: unknown[]): Promise<unknown>;
   };
-  __toasts?: string[];
 }
 
 const SESSION_ENDED = '该账号在其他设备已登录,如非本人操作,请修改密码,并重新登录';
@@ -38,22 +38,6 @@ async function shellUp(page: Page): Promise<void> {
     { timeout: 15_000 },
   );
   await page.getByTestId('tab-navigator').waitFor();
-}
-
-/** Records every toast text that appears, so that a toast shown twice is seen twice. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as ShellWindow;
-    w.__toasts = [];
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes) {
-          if (!(n instanceof HTMLElement)) continue;
-          const t = n.matches('[data-testid="toast"]') ? n : n.querySelector('[data-testid="toast"]');
-          if (t) w.__toasts!.push(t.textContent ?? '');
-        }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
 }
 
 /** A finger from the left edge across the screen. */
@@ -156,7 +140,7 @@ test('signed in, the tabs switch; a forced 402 three screens deep shows the toas
   expect(await selectedTab(page)).toBe('首页');
   expect(await stack(page)).toEqual([{ kind: 'page', page: 'tab-navigator' }]);
   await app.shot('shell-session-ended');
-  expect(await page.evaluate(() => (window as unknown as ShellWindow).__toasts)).toEqual([SESSION_ENDED]);
+  expect(await toasts(page)).toEqual([SESSION_ENDED]);
   expect(playedFaults(standIn.state)['402']).toBe(3);
   // The session is over on the phone too: the gate is closed again.
   expect(await page.evaluate(() => (window as unknown as ShellWindow).__ostrelleDev!.platform.preferences.getFlag('IS_LOGIN'))).toBe(false);
