@@ -2,7 +2,7 @@
 // the daily check-in and the app version.
 import dayjs from 'dayjs';
 import { ok } from '../api/registry';
-import { yuan } from './money';
+import { goodsLines } from './orders';
 import { defineTxOp, int, page, paging, picturePaths, raw, refuse, text, withOrigin } from './params';
 import { requireMember } from './session';
 
@@ -73,16 +73,6 @@ defineTxOp('message/notice', 'POST', (req) => {
        FROM orders o WHERE o.member_id = ? ORDER BY at DESC, o.id DESC LIMIT ? OFFSET ?`,
     )
     .all(m.id, p.pageSize, p.offset) as { id: number; order_no: string; order_status: number; at: number; name: string | null; picture: string | null }[];
-  const linesOf = db.prepare('SELECT goods_id, picture, name, format, price_cents, number FROM order_goods WHERE order_id = ? ORDER BY id');
-  const lists = (orderId: number) =>
-    (linesOf.all(orderId) as { goods_id: number; picture: string; name: string; format: string; price_cents: number; number: number }[]).map((g) => ({
-      goodsId: String(g.goods_id),
-      picture: g.picture,
-      name: g.name,
-      format: g.format,
-      price: yuan(g.price_cents),
-      number: g.number,
-    }));
   return ok(
     page(
       rows.map((r) => ({
@@ -93,7 +83,7 @@ defineTxOp('message/notice', 'POST', (req) => {
         createTime: r.at,
         name: r.name ?? '',
         picture: r.picture ?? '',
-        lists: lists(r.id),
+        lists: goodsLines(db, r.id),
       })),
       total,
       p,

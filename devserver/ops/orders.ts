@@ -107,7 +107,8 @@ function orderRecord(o: OrderRow) {
   };
 }
 
-function goodsLines(db: Database.Database, orderId: number) {
+/** An order's goods lines as the order answers show them, in the order they were added. */
+export function goodsLines(db: Database.Database, orderId: number) {
   const rows = db.prepare('SELECT * FROM order_goods WHERE order_id = ? ORDER BY id').all(orderId) as OrderGoodsRow[];
   return rows.map((g) => ({
     goodsId: String(g.goods_id),
