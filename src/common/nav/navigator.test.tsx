@@ -226,3 +226,20 @@ describe('transitions and the edge swipe', () => {
     expect(a.isOpen).toBe(true);
   });
 });
+
+describe('a failing view', () => {
+  test('is reported and replaced on its own route while the routes below keep running', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const nav = setup();
+    function Broken(): never {
+      throw new Error('view failed');
+    }
+    const broken = run(() => nav.push(<Broken />));
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    expect(screen.getByText('root')).toBeInTheDocument();
+    run(() => broken.close());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('root')).toBeInTheDocument();
+    quiet.mockRestore();
+  });
+});

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type TouchEvent } from 'react';
 import type { PageContext, RouteHandle } from './types';
+import { CrashBoundary } from '../../platform/error_boundary';
 import type { AppNavigator, BackInterceptor, RouteEntry } from './navigator';
 
 const RouteContext = createContext<PageContext | null>(null);
@@ -147,7 +148,10 @@ function RouteView({ entry, navigator, z, visible }: { entry: RouteEntry; naviga
       onTouchEnd={swipeable ? onTouchEnd : undefined}
       onTouchCancel={swipeable ? onTouchEnd : undefined}
     >
-      <RouteContext.Provider value={entry.context}>{entry.node}</RouteContext.Provider>
+      {/* A view that fails is reported and replaced on its own route; the other routes keep running. */}
+      <RouteContext.Provider value={entry.context}>
+        <CrashBoundary>{entry.node}</CrashBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }
