@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { config } from '../../../config';
 import { Dao } from '../../../model/dao/dao';
-import { platform, type WeChatScene, type WeChatShareResult } from '../../../platform';
+import { platform, type WeChatScene, type WeChatSdk, type WeChatShareResult, type WeChatWebPageShare } from '../../../platform';
 import { Storage } from '../../local_storage';
 import { showModal } from '../../nav/root';
 import type { Navigator, PageContext, RouteHandle } from '../../nav/types';
@@ -107,6 +107,25 @@ function sharing(send: (scene: WeChatScene) => Promise<WeChatShareResult>): { on
   return { onMoments: run('timeline'), onFriend: run('session') };
 }
 
+/** Registers with WeChat and opens the share sheet for one share. */
+function openShareSheet(context: ShareContext, send: (scene: WeChatScene) => Promise<WeChatShareResult>): void {
+  startWeChatRegistration();
+  const a = sharing(send);
+  ShareUtils.shareC(context, a.onMoments, a.onFriend);
+}
+
+/**
+ * Shares a web page built from `source` (a template or a base address): an empty source or an
+ * address that may not go out is missing data, and never shared.
+ */
+function shareWebPage(context: ShareContext, wechat: WeChatSdk, source: string, page: Omit<WeChatWebPageShare, 'scene'>): void {
+  if (source === '' || !isShareableLink(page.webPageUrl)) {
+    void toast.toastInfo(DATA_ERROR);
+    return;
+  }
+  openShareSheet(context, (scene) => wechat.shareWebPage({ scene, ...page }));
+}
+
 /** The member's recommend code; 0 when none is stored (or the stored entry cannot be read). */
 async function recommendCode(): Promise<number> {
   try {
@@ -136,9 +155,7 @@ export const ShareUtils = {
     const wechat = platform.wechat;
     if (opts.imgUrl) {
       const image = opts.imgUrl;
-      startWeChatRegistration();
-      const a = sharing((scene) => wechat.shareImage({ scene, image }));
-      ShareUtils.shareC(context, a.onMoments, a.onFriend);
+      openShareSheet(context, (scene) => wechat.shareImage({ scene, image }));
       return;
     }
 
@@ -149,21 +166,12 @@ export const ShareUtils = {
       const text = template == null ? '' : String(template);
       const link = text.replaceAll('goodsId1', String(opts.goodsId ?? '')).replaceAll('recommendCode1', String(code));
       // An empty or non-https template is missing data: never share an empty or plain address.
-      if (text === '' || !isShareableLink(link)) {
-        void toast.toastInfo(DATA_ERROR);
-        return;
-      }
-      startWeChatRegistration();
-      const a = sharing((scene) =>
-        wechat.shareWebPage({
-          scene,
-          webPageUrl: link,
-          title: opts.titleT ?? '',
-          description: opts.descriptionT ?? '',
-          thumbnailUrl: pictureUrl(opts.thumbnailT),
-        }),
-      );
-      ShareUtils.shareC(context, a.onMoments, a.onFriend);
+      shareWebPage(context, wechat, text, {
+        webPageUrl: link,
+        title: opts.titleT ?? '',
+        description: opts.descriptionT ?? '',
+        thumbnailUrl: pictureUrl(opts.thumbnailT),
+      });
       return;
     }
 
@@ -172,21 +180,11 @@ export const ShareUtils = {
     if (!page || page.data.length === 0) return;
     const advert = ValueUtil.toMap(page.data[0]);
     const links = advert.links == null ? '' : String(advert.links);
-    const link = `${links}${code}`;
-    if (links === '' || !isShareableLink(link)) {
-      void toast.toastInfo(DATA_ERROR);
-      return;
-    }
-    startWeChatRegistration();
-    const a = sharing((scene) =>
-      wechat.shareWebPage({
-        scene,
-        webPageUrl: link,
-        title: advert.name == null ? '' : String(advert.name),
-        description: advert.content == null ? '' : String(advert.content),
-        thumbnailUrl: pictureUrl(SHARE_LOGO_PATH),
-      }),
-    );
-    ShareUtils.shareC(context, a.onMoments, a.onFriend);
+    shareWebPage(context, wechat, links, {
+      webPageUrl: `${links}${code}`,
+      title: advert.name == null ? '' : String(advert.name),
+      description: advert.content == null ? '' : String(advert.content),
+      thumbnailUrl: pictureUrl(SHARE_LOGO_PATH),
+    });
   },
 };
