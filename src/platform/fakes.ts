@@ -3,6 +3,7 @@
 //   fakes.connectivity.set('none');        // drive the fake from the test
 import { checkInt } from './preferences';
 import { setPlatformForTests, type Platform } from './index';
+import { MemorySecureStore } from './secure_store';
 import {
   PrefTypeError,
   type AlipayResult,
@@ -25,7 +26,6 @@ import {
   type PrefKind,
   type PrefValue,
   type Preferences,
-  type SecureStore,
   type StatusBarService,
   type Unsubscribe,
   type UrlLauncher,
@@ -72,17 +72,9 @@ export class FakePreferences implements Preferences {
   }
 }
 
-export class FakeSecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key);
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
+/** The in-memory store, with its values open to the test. */
+export class FakeSecureStore extends MemorySecureStore {
+  declare public readonly values: Map<string, string>;
 }
 
 export class FakeDevice implements DeviceService {

@@ -141,7 +141,7 @@ export class WebCryptoSecureStore implements SecureStore {
  * localhost). Nothing is written in the clear; the secrets are simply lost on reload.
  */
 export class MemorySecureStore implements SecureStore {
-  private readonly values = new Map<string, string>();
+  protected readonly values = new Map<string, string>();
   async get(key: string) {
     return this.values.get(key);
   }
