@@ -118,7 +118,8 @@ describe('outcomes', () => {
     { name: 'no answer in time', fault: { kind: 'hang' }, want: { result: false, code: -2 }, toast: '链接超时', event: -2, sent: true },
     { name: 'code 201 with message', body: '{"code":201,"data":null,"message":"库存不足","error":"E1"}', want: { data: '{"code":201,"data":null,"message":"库存不足","error":"E1"}', result: false, code: 201 }, toast: '库存不足', sent: true },
     { name: 'code 202 without message', body: '{"code":202,"data":null}', want: { data: '{"code":202,"data":null}', result: false, code: 202 }, sent: true },
-    { name: 'code given as text', body: '{"code":"200","data":1}', want: { data: '异常', result: false, code: -2 }, event: -2, sent: true },
+    { name: 'code given as text', body: '{"code":"200","data":1}', want: { data: '{"code":"200","data":1}', result: false, code: 200 }, sent: true },
+    { name: 'code 200 with a message that is not text', body: '{"code":200,"data":1,"message":7}', want: { data: '{"code":200,"data":1,"message":7}', result: false, code: 200 }, sent: true },
     { name: 'empty JSON list', body: '[]', want: { data: '[]', result: false, code: 200 }, sent: true },
   ];
 
@@ -182,6 +183,13 @@ describe('signing', () => {
     expect(p.nonce_str).toMatch(/^[a-z0-9]{32}$/);
     expect(Math.abs(Number(p.timestamp) - Date.now() / 1000)).toBeLessThan(60);
     expect(p.sign).toBe(md5(`a=x&b=2&e=&nonce_str=${p.nonce_str}&timestamp=${p.timestamp}&token=&key=${key}`));
+  });
+
+  test('an entry left undefined travels as null, so the stand-in checks the same text that was signed', async () => {
+    const http = newManager();
+    const r = await http.netFetch(api('nt/echo'), { option: PostOptions.of({ a: 'x', gone: undefined }) });
+    expect(r.result).toBe(true);
+    expect(echoOf(r).params).toMatchObject({ a: 'x', gone: 'null' });
   });
 
   test('the body keeps the caller order, then timestamp, nonce_str, token and sign', async () => {

@@ -81,6 +81,8 @@ export class RequestInterceptors extends MyInterceptorsWrapper {
     const data = options.data ?? {};
     if (!isPlainMap(data)) throw new TypeError('request parameters must be a map');
     const map: Record<string, unknown> = { ...data };
+    // An entry left undefined travels as null: the JSON body would drop it while the signature counted it.
+    for (const k of Object.keys(map)) if (map[k] === undefined) map[k] = null;
     const hadToken = Object.prototype.hasOwnProperty.call(map, 'token');
     const stamp = DateUtil.getNowDateSs();
     const nonce = CommonUtils.RandomString(32);

@@ -27,11 +27,12 @@ export class ResponseInterceptors extends MyInterceptorsWrapper {
       const env = parseJsonBig(raw);
       if (!isJsonObject(env)) throw new TypeError('the answer is not a JSON object');
       const { code, message } = env;
+      if (typeof code !== 'number') throw new TypeError('the answer code is not a number');
+      if (message !== undefined && message !== null && typeof message !== 'string') {
+        throw new TypeError('the answer message is not a text');
+      }
       if (code === 200) return answer(new ResultData(env.data, true, 200, headers, env.error));
       if (code === 202 || code === 201) {
-        if (message !== undefined && message !== null && typeof message !== 'string') {
-          throw new TypeError('the answer message is not a text');
-        }
         if (message) void toast.toastInfo(message);
         return code === 202
           ? answer(new ResultData(raw, false, 202, headers))
