@@ -74,7 +74,7 @@ test('device record: filled from the platform; unchanged when the platform fails
   expect(d.identifier).toBe('fake-device-id');
 });
 
-test('connectivity watch: one toast per loss, none after dispose, no doubled watch', async () => {
+test('connectivity watch: one toast per loss, no doubled watch, the lower page keeps its watch, none after the last dispose', async () => {
   const shown: string[] = [];
   vi.spyOn(toast, 'toastInfo').mockImplementation(async (m: string) => {
     shown.push(m);
@@ -89,6 +89,11 @@ test('connectivity watch: one toast per loss, none after dispose, no doubled wat
   fakes.connectivity.set('none');
   expect(shown).toEqual(['网络连接错误!', '网络连接错误!']);
   ConnectivityUtil.connectivityDispose();
+  fakes.connectivity.set('wifi');
   fakes.connectivity.set('none');
-  expect(shown).toHaveLength(2);
+  expect(shown).toHaveLength(3);
+  ConnectivityUtil.connectivityDispose();
+  fakes.connectivity.set('wifi');
+  fakes.connectivity.set('none');
+  expect(shown).toHaveLength(3);
 });
