@@ -7,7 +7,7 @@ import { base } from './base';
 import { DeviceInfo } from './device_info';
 import { ownerEventBus, OwnerEvent } from './event/owner_event';
 import { Storage } from './local_storage';
-import { EncryptUtil, getApiKey } from './net/encrypt_util';
+import { Config, EncryptUtil } from './net/encrypt_util';
 import { RequestInterceptors } from './net/interceptors/request_interceptors';
 import { MyInterceptorsWrapper } from './net/interceptors/my_interceptors_wrapper';
 import { NetError, reject, resolve, type StageResult } from './net/net_client';
@@ -79,7 +79,7 @@ export class TokenInterceptors extends MyInterceptorsWrapper {
     let key: string;
     let body: string;
     try {
-      key = getApiKey();
+      key = await Config.getApiKey();
       body = JSON.stringify({ 'X-API-KEY': await EncryptUtil.rsaEncode(key, this.opts.publicKey?.() ?? config.serverRsaPublicKey) });
     } catch (err) {
       base.log.d('auth/init not sent', err instanceof Error ? err.message : String(err));

@@ -19,7 +19,9 @@ export const EncryptUtil = {
   },
 };
 
-/** A fresh signing key: 20 characters of a-z0-9 from a secure source. */
-export function getApiKey(): string {
-  return CommonUtils.RandomString(20);
-}
+export const Config = {
+  /** A fresh signing key: 20 characters of a-z0-9 from a secure source. */
+  async getApiKey(): Promise<string> {
+    return CommonUtils.RandomString(20);
+  },
+};
