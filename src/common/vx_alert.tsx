@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { platform, type FileService } from '../platform';
+import { platform } from '../platform';
 import { PageManager, type NavContext } from './page_manager';
 import { toast } from './toast';
 import { ownFolderPermission, type StoragePermission } from './update/storage_permission';
@@ -9,7 +9,6 @@ import { VxURLLink } from './vx_url_link';
 export const UPDATE_PACKAGE_NAME = 'ostrelle_update.apk';
 
 /** A files service that can also delete a stored file (native platforms). */
-type FilesWithRemove = FileService & { remove?: (path: string) => Promise<void> };
 
 /** Packages come only over https (a development build also takes the stand-in's plain http). */
 export function isAllowedPackageUrl(address: string, development = config.development): boolean {
@@ -70,7 +69,7 @@ export class VxCommonAlert {
   }
 
   async loadApp(context: NavContext, url: string, popOnFailure: boolean): Promise<void> {
-    const files = platform.files as FilesWithRemove;
+    const files = platform.files;
     try {
       if (!isAllowedPackageUrl(url)) throw new Error('the package address is not https');
       const dir = await files.documentsDir();
@@ -92,12 +91,17 @@ export class VxCommonAlert {
       transfer.then(
         (saved) => {
           downloadRunning = false;
-          files.open(saved, 'apk').catch((err: unknown) => console.error('package install failed', err));
+          files
+            .open(saved, 'apk')
+            .then((opened) => {
+              if (!opened) console.error('the update package was saved but no installer could open it', saved);
+            })
+            .catch((err: unknown) => console.error('package install failed', err));
         },
         (err: unknown) => {
           downloadRunning = false;
           // Never leave a half-written package behind.
-          files.remove?.(path).catch(() => undefined);
+          files.remove(path).catch(() => undefined);
           void toast.toastInfo(isPermissionError(err) ? '更新失败，权限不足' : '更新失败,未知错误');
         },
       );

@@ -262,6 +262,9 @@ export class FakeFiles implements FileService {
     this.openedFiles.push({ path, type });
     return this.files.has(path);
   }
+  async remove(path: string) {
+    this.files.delete(path);
+  }
   async cacheSize() {
     return this.cache;
   }

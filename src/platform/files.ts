@@ -184,6 +184,9 @@ export class WebFiles implements FileService {
   async open() {
     return false;
   }
+  async remove() {
+    // A browser download is handed over only once it is complete: nothing partial is ever kept.
+  }
   async cacheSize() {
     if (typeof caches === 'undefined') return 0;
     const est = await navigator.storage?.estimate?.();
@@ -242,6 +245,14 @@ export class NativeFiles implements FileService {
   async open() {
     // No file-opener plugin is part of the shells.
     return false;
+  }
+  async remove(path: string) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    try {
+      await Filesystem.deleteFile({ path });
+    } catch {
+      // Already gone.
+    }
   }
   async cacheSize() {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');

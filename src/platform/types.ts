@@ -228,6 +228,8 @@ export interface FileService {
   download(url: string, dir: string, fileName: string, onProgress?: (p: DownloadProgress) => void): Promise<string>;
   /** Opens a stored file with the platform's file opener (`type` e.g. "apk"). */
   open(path: string, type?: string): Promise<boolean>;
+  /** Removes a stored file (for example a download that broke off); nothing when it is absent. */
+  remove(path: string): Promise<void>;
   /** Bytes held in the cache directory. */
   cacheSize(): Promise<number>;
   clearCache(): Promise<void>;

@@ -52,6 +52,7 @@ function loopbackFiles(): FileService {
     documentsDir: () => f.documentsDir(),
     cacheDir: () => f.cacheDir(),
     open: (path: string, type?: string) => f.open(path, type),
+    remove: (path: string) => f.remove(path),
     cacheSize: () => f.cacheSize(),
     clearCache: () => f.clearCache(),
     download: (url: string, dir: string, name: string, onProgress?: (p: DownloadProgress) => void) => {

@@ -36,7 +36,6 @@ export function LoadingDialogView({ hintContent, onDismiss }: LoadingDialogProps
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          padding: '24px 0',
           boxSizing: 'border-box',
         }}
       >
