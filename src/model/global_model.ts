@@ -8,10 +8,14 @@ export type ProfileMap = Record<string, unknown>;
  * it above the root view; the profile load after sign-in fills it.
  */
 export class GlobalModel extends BaseModel {
-  private profileMap: ProfileMap = {};
+  readonly logic = new GlobalLogic(this);
+  private profileMap: ProfileMap | undefined = undefined;
 
-  /** The member's profile (`telephone`, `nickname`, `avatar`, `recommendCode`, `createTime`, `partner`). */
-  get profile(): ProfileMap {
+  /**
+   * The member's profile (`telephone`, `nickname`, `avatar`, `recommendCode`, `createTime`,
+   * `partner`); absent until a sign-in has loaded it.
+   */
+  get profile(): ProfileMap | undefined {
     return this.profileMap;
   }
 
@@ -20,4 +24,9 @@ export class GlobalModel extends BaseModel {
     this.profileMap = profile;
     if (notify) this.refresh();
   }
+}
+
+/** The global model's logic object: it only knows its model; the profile load lives in `CommonModel`. */
+export class GlobalLogic {
+  constructor(readonly model: GlobalModel) {}
 }

@@ -61,7 +61,7 @@ describe('a member against the stand-in', () => {
 
     expect(await CommonModel.init(global)).toBe(true);
     expect(RequestInterceptors.TOKEN).toBe(token);
-    expect(global.profile['telephone']).toBe(DEMO_MEMBER.telephone);
+    expect(global.profile?.['telephone']).toBe(DEMO_MEMBER.telephone);
     expect(await Storage.get('ACCOUNT')).toBe(DEMO_MEMBER.telephone);
     expect(await Storage.getInt('recommendCode')).toBe(DEMO_MEMBER.recommendCode);
     expect(failures).toEqual([]);
