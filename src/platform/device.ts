@@ -84,6 +84,7 @@ export class NativeAppInfo implements AppInfoService {
 /** A browser has no status bar to style. */
 export class WebStatusBar implements StatusBarService {
   async setTransparent() {}
+  async setDarkContent() {}
 }
 
 export class NativeStatusBar implements StatusBarService {
@@ -91,6 +92,10 @@ export class NativeStatusBar implements StatusBarService {
     if (Capacitor.getPlatform() !== 'android') return;
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
+  }
+  async setDarkContent() {
+    if (Capacitor.getPlatform() === 'web') return;
+    // The plugin's "Light" style is the one with dark icons, for light backgrounds.
     await StatusBar.setStyle({ style: Style.Light });
   }
 }

@@ -104,8 +104,12 @@ export class FakeAppInfo implements AppInfoService {
 
 export class FakeStatusBar implements StatusBarService {
   transparentCalls = 0;
+  darkContentCalls = 0;
   async setTransparent() {
     this.transparentCalls++;
+  }
+  async setDarkContent() {
+    this.darkContentCalls++;
   }
 }
 

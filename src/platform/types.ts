@@ -61,6 +61,8 @@ export interface AppInfoService {
 export interface StatusBarService {
   /** Android: draw the page under a transparent status bar. */
   setTransparent(): Promise<void>;
+  /** Dark status-bar icons, for a page with a light top. */
+  setDarkContent(): Promise<void>;
 }
 
 export type ConnectivityState = 'wifi' | 'mobile' | 'other' | 'none';

@@ -1,4 +1,6 @@
 import { BaseModel } from '../base_model';
+import { base } from '../../common/base';
+import { platform } from '../../platform';
 import type { PageContext } from '../../common/nav/types';
 import { WelcomePageLogic } from './welcome_page_logic';
 
@@ -19,6 +21,8 @@ export class WelcomePageModel extends BaseModel {
   setContext(context: PageContext): void {
     if (this.context) return;
     this.context = context;
+    // The splash is light at the top: dark status-bar icons.
+    void platform.statusBar.setDarkContent().catch((err: unknown) => base.log.i2(err));
     void this.logic.getWelcomeData();
   }
 

@@ -40,6 +40,7 @@ describe('the splash screen', () => {
     const advert = pendingAdvert();
     const nav = start();
     expect(advert.call).toHaveBeenCalledWith(0);
+    expect(fakes.statusBar.darkContentCalls).toBe(1);
     expect(screen.getByTestId('splash-spinner')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTimeAsync(5000)); // a slow answer: the wait starts when it arrives
     expect(onShell()).toBe(false);
