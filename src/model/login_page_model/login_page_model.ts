@@ -1,4 +1,6 @@
 import { BaseModel } from '../base_model';
+import { base } from '../../common/base';
+import { platform } from '../../platform';
 import type { PageContext } from '../../common/nav/types';
 import { TextController } from '../../common/utils/text_controller';
 import { LoginPageLogic } from './login_page_logic';
@@ -26,7 +28,10 @@ export class LoginPageModel extends BaseModel {
 
   /** Keeps the first context; starts no load. */
   setContext(context: PageContext): void {
-    this.context ??= context;
+    if (this.context) return;
+    this.context = context;
+    // The logo sits on a light top: dark status-bar icons.
+    void platform.statusBar.setDarkContent().catch((err: unknown) => base.log.i2(err));
   }
 
   setAgree(value: boolean): void {
