@@ -1,6 +1,6 @@
 // `npm start`: the stand-in mall with demo data, serving the built client.
 import { startStandIn } from './server';
-import { DEMO_MEMBER } from './demo';
+import { DEMO_MEMBER, OTHER_MEMBER } from './demo';
 
 const args = process.argv.slice(2);
 const port = Number(process.env.PORT ?? (args.includes('--port') ? args[args.indexOf('--port') + 1] : 8787));
@@ -11,6 +11,7 @@ console.log('');
 console.log(`  Ostrelle is running at ${standIn.origin}/`);
 console.log('  Open it in a phone-sized window (375 × 667), for example Chromium\'s device toolbar.');
 console.log(`  Demo member: telephone ${DEMO_MEMBER.telephone}, password ${DEMO_MEMBER.password}, pay password ${DEMO_MEMBER.payPassword}`);
+console.log(`  Partner member: telephone ${OTHER_MEMBER.telephone}, password ${OTHER_MEMBER.password}, pay password ${OTHER_MEMBER.payPassword}`);
 console.log('');
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

@@ -40,10 +40,10 @@ describe('search', () => {
     expect((await search({ categoryId: level1, type: 1 })).total).toBe(0);
 
     const all = await search({});
-    expect(all.total).toBe(33);
+    expect(all.total).toBe(34);
     expect(all.pages).toBe(4);
     const last = await search({ pageIndex: 4 });
-    expect(last.records).toHaveLength(3);
+    expect(last.records).toHaveLength(4);
     expect((await search({ pageIndex: 5 })).records).toEqual([]);
     expect(all.records[0]).toEqual({ id: '1', name: 'Kivora X9 全网通智能手机', picture: 'goods/g1_1.svg', isHot: 1, retailPrice: 2999, counterPrice: 3499, sales: 12345 });
   });

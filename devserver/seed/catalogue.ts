@@ -88,6 +88,26 @@ export function seedCatalogue(db: Database.Database): void {
     }
   }
 
+  // A goods item still being set up in the back office: no options, no products and no gallery, so that
+  // the detail page has nothing to choose and no carousel to show.
+  const blankId = demoGoodsList().length + 1;
+  insGoods.run(
+    blankId,
+    subIds.get('图书文具/图书'),
+    '城市手绘地图册（筹备中）',
+    '规格整理中，敬请期待',
+    `category/c${DEMO_CATEGORIES.findIndex((c) => c.name === '图书文具') + 1}.svg`,
+    '',
+    5900,
+    6900,
+    0,
+    0,
+    '<p>商品信息整理中，敬请期待。</p>',
+    blankId,
+    now - blankId * DAY,
+  );
+  SERVICES.forEach(([n, v], i) => insService.run(blankId, n, v, i));
+
   const insFootprint = db.prepare('INSERT INTO footprints (member_id, goods_id, update_time) VALUES (?, ?, ?)');
   DEMO_FOOTPRINT.forEach((goodsId, i) => insFootprint.run(DEMO_MEMBER.id, goodsId, now - (i + 1) * 3 * HOUR));
 

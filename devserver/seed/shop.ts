@@ -30,7 +30,9 @@ interface SeedOrder {
   payType: number;
   /** paid with the demo member's new-member coupon */
   coupon?: boolean;
-  refund?: { status: number; reason: string; reply: string };
+  refund?: { status: number; reason: string; reply: string; picture?: string };
+  /** shipping charged on this order, in cents (the mall's own orders ship free) */
+  freightCents?: number;
 }
 
 /** Orders of the demo member in every state, newest first; lines are [product index, number]. */
@@ -38,11 +40,11 @@ const DEMO_ORDERS: SeedOrder[] = [
   { status: 101, daysAgo: 0.05, lines: [[8, 1]], payType: 0 },
   { status: 101, daysAgo: 0.5, lines: [[14, 1], [13, 2]], payType: 1 },
   { status: 102, daysAgo: 1, lines: [[3, 1]], payType: 0 },
-  { status: 201, daysAgo: 1.5, lines: [[4, 1]], payType: 2 },
+  { status: 201, daysAgo: 1.5, lines: [[4, 1]], payType: 2, freightCents: 800 },
   { status: 202, daysAgo: 2, lines: [[5, 1]], payType: 0, refund: { status: 0, reason: '拍错了规格，想重新下单', reply: '' } },
   { status: 203, daysAgo: 3, lines: [[6, 1]], payType: 2, refund: { status: 2, reason: '不想要了', reply: '退款已原路退回' } },
   { status: 301, daysAgo: 4, lines: [[2, 1], [13, 1]], payType: 1, coupon: true },
-  { status: 302, daysAgo: 5, lines: [[8, 1]], payType: 0, refund: { status: 0, reason: '物流太慢，申请退款', reply: '' } },
+  { status: 302, daysAgo: 5, lines: [[8, 1]], payType: 0, refund: { status: 0, reason: '物流太慢，申请退款', reply: '', picture: 'comment/c1.svg,comment/c2.svg' } },
   { status: 303, daysAgo: 6, lines: [[9, 1]], payType: 1, refund: { status: 2, reason: '包裹破损', reply: '已为您办理退款' } },
   { status: 401, daysAgo: 8, lines: [[12, 1]], payType: 0 },
   { status: 402, daysAgo: 9, lines: [[2, 1]], payType: 2, refund: { status: 1, reason: '商品与描述不符', reply: '商品与描述一致，如有疑问请联系客服' } },
@@ -83,13 +85,17 @@ export function seedShop(db: Database.Database, now = Date.now()): void {
   const couponIds = DEMO_COUPONS.map((c) =>
     Number(insCoupon.run(c.name, c.discountCents, c.minCents, c.brief, c.tag, c.expired ? now - 7 * DAY : now + 60 * DAY).lastInsertRowid),
   );
-  const insMemberCoupon = db.prepare(
-    'INSERT INTO member_coupons (member_id, coupon_id, status, order_id, update_time) VALUES (?, ?, ?, ?, ?)',
+  // The member's copies are numbered from 101, so that a copy's id is never its coupon's id: the
+  // pages must send the one the operation asks for.
+  let nextCopy = 101;
+  const copy = db.prepare(
+    'INSERT INTO member_coupons (id, member_id, coupon_id, status, order_id, update_time) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const insMemberCoupon = { run: (...v: [number, number, number, number | null, number]) => copy.run(nextCopy++, ...v) };
   // unused: the four running coupons; expired: the ended campaign coupon and one stored as expired
-  for (let i = 0; i < 4; i++) insMemberCoupon.run(memberId, couponIds[i], 0, null, now - (10 - i) * DAY);
-  insMemberCoupon.run(memberId, couponIds[4], 0, null, now - 40 * DAY);
-  insMemberCoupon.run(memberId, couponIds[3], 2, null, now - 35 * DAY);
+  for (let i = 0; i < 4; i++) insMemberCoupon.run(memberId, couponIds[i]!, 0, null, now - (10 - i) * DAY);
+  insMemberCoupon.run(memberId, couponIds[4]!, 0, null, now - 40 * DAY);
+  insMemberCoupon.run(memberId, couponIds[3]!, 2, null, now - 35 * DAY);
 
   const productIds = (
     db.prepare('SELECT p.id FROM products p JOIN goods g ON g.id = p.goods_id WHERE g.on_sale = 1 ORDER BY g.id, p.id').all() as { id: number }[]
@@ -138,13 +144,15 @@ export function seedShop(db: Database.Database, now = Date.now()): void {
     let couponTerms;
     if (o.coupon) {
       // the new-member coupon, used by this order
-      memberCoupon = Number(insMemberCoupon.run(memberId, couponIds[0], 1, null, createTime).lastInsertRowid);
+      memberCoupon = Number(insMemberCoupon.run(memberId, couponIds[0]!, 1, null, createTime).lastInsertRowid);
       couponTerms = { discountCents: DEMO_COUPONS[0]!.discountCents, minCents: DEMO_COUPONS[0]!.minCents };
     }
-    const totals = orderTotals(
+    const computed = orderTotals(
       lines.map((l) => ({ priceCents: l.product.priceCents, number: l.number })),
       couponTerms,
     );
+    const freight = o.freightCents ?? computed.freightCents;
+    const totals = { ...computed, freightCents: freight, orderCents: computed.orderCents - computed.freightCents + freight };
     const stage = Math.floor(o.status / 100);
     const paid = stage >= 2;
     const shipped = stage >= 3 && o.status !== 203;
@@ -179,7 +187,7 @@ export function seedShop(db: Database.Database, now = Date.now()): void {
       insLine.run(orderId, p.goodsId, p.productId, p.picture, p.name, p.format, p.priceCents, l.number);
     }
     if (o.refund) {
-      insRefund.run(orderId, o.refund.status, o.refund.reason, o.refund.reply, '', createTime + 2 * DAY);
+      insRefund.run(orderId, o.refund.status, o.refund.reason, o.refund.reply, o.refund.picture ?? '', createTime + 2 * DAY);
     }
     if (shipTime !== null) {
       // a parcel on its way has the first half of the trace; a received one has all of it

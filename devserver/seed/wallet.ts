@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { DEMO_MEMBER } from '../demo';
+import { DEMO_MEMBER, OTHER_MEMBER } from '../demo';
+import { PARTNER_FEE_CENTS } from '../ops/orders';
 import { withdrawalFeeCents } from '../ops/wallet';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -93,4 +94,30 @@ export function seedWallet(db: Database.Database, now = Date.now()): void {
   );
   account.run(id, '陈晓明', 'wxsim_demo-member', 0, '微信用户', at(52));
   account.run(id, '陈晓明', DEMO_MEMBER.telephone, 1, '支付宝 138****8000', at(51));
+
+  seedPartnerWallet(db, now);
+}
+
+function seedPartnerWallet(db: Database.Database, now: number): void {
+  const member = db.prepare('SELECT id FROM members WHERE telephone = ?').get(OTHER_MEMBER.telephone) as { id: number } | undefined;
+  if (!member) return;
+  const id = member.id;
+  const at = (daysAgo: number, hour = 10) => now - daysAgo * DAY + hour * HOUR - 10 * HOUR;
+
+  db.prepare(
+    `INSERT INTO payments (out_trade_no, member_id, kind, order_id, amount_cents, channel, prepay_id, status, create_time, paid_time)
+     VALUES (?, ?, 'partner', NULL, ?, 0, ?, 1, ?, ?)`,
+  ).run('PA20261020110000001', id, PARTNER_FEE_CENTS, 'seed-prepay-PA20261020110000001', at(60) - 60_000, at(60));
+
+  const consume = db.prepare(
+    'INSERT INTO consume_income (member_id, order_no, amount_cents, category, status, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const [orderNo, cents, category, status, days] of [
+    ['202611050912340021', 1880, 0, 1, 45],
+    ['202611280830110587', 650, 2, 2, 23],
+    ['202612061418090342', 3260, 1, 0, 15],
+    ['202612171005500864', 1140, 0, 0, 4],
+  ] as const) {
+    consume.run(id, orderNo, cents, category, status, at(days));
+  }
 }
