@@ -29,7 +29,8 @@ export function showDialog<T = unknown>(
   build: (handle: RouteHandle<T>) => ReactNode,
   opts: Omit<ModalOptions, 'on'> = {},
 ): RouteHandle<T> {
-  return showModal<T>(build, { transition: 'fade', ...opts, on: ctx ?? undefined });
+  // The route keeps the standard dimmed barrier; the frame's own 30 % layer lies over it.
+  return showModal<T>(build, { transition: 'fade', barrierColor: 'rgba(0, 0, 0, 0.54)', ...opts, on: ctx ?? undefined });
 }
 
 /** Runs `fn` for a control's tap and keeps the tap from reaching the layer. */

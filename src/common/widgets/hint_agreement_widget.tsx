@@ -44,7 +44,7 @@ export function HintAgreementWidget({ contentText, titleText, buttonText, onAgre
           type="button"
           aria-label="关闭"
           onClick={tap(onCloseClick)}
-          style={{ position: 'absolute', top: 5, right: 5, width: 24, height: 24, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+          style={{ position: 'absolute', top: 5, right: 5, width: 18, height: 18, padding: 0, border: 'none', background: 'none', cursor: 'pointer', lineHeight: 0 }}
         >
           <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
             <path d="M3 3l12 12M15 3L3 15" stroke="#757575" strokeWidth="2" strokeLinecap="round" />
