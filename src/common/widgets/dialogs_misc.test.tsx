@@ -180,10 +180,12 @@ describe('picture-pick sheet', () => {
     expect(handle.isOpen).toBe(false);
   });
 
-  test('a tap outside the sheet closes it without a callback', () => {
+  test('a tap inside the sheet but off its entries keeps it; a tap outside closes it without a callback', () => {
     const { nav } = setUpNavigator();
     const cb = vi.fn();
     const h = run(() => ImagePick.pickImage(cb, nav));
+    fireEvent.click(screen.getByTestId('pick-sheet'));
+    expect(h.isOpen).toBe(true);
     fireEvent.click(screen.getByTestId('pick-sheet-layer'));
     expect([h.isOpen, cb.mock.calls.length]).toEqual([false, 0]);
   });

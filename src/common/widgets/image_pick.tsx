@@ -29,7 +29,7 @@ function PickSheet({ callback }: { callback: (camera: boolean) => void }) {
   };
   return (
     <div data-testid="pick-sheet-layer" onClick={() => ctx.route.close()} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      <div data-testid="pick-sheet" style={{ height: 200, margin: '0 20px', boxSizing: 'border-box' }}>
+      <div data-testid="pick-sheet" onClick={(e) => e.stopPropagation()} style={{ height: 200, margin: '0 20px', boxSizing: 'border-box' }}>
         <div style={{ background: '#FFFFFF', borderRadius: 8, overflow: 'hidden' }}>
           <button type="button" style={{ ...entry, padding: '15px 0 12px' }} onClick={tap(() => choose(true))}>
             拍照
@@ -52,6 +52,6 @@ function PickSheet({ callback }: { callback: (camera: boolean) => void }) {
 export const ImagePick = {
   /** Shows the sheet on `context` and returns at once; `callback` gets true for the camera, false for the gallery. */
   pickImage(callback: (camera: boolean) => void, context: Navigator | PageContext | null | undefined): RouteHandle {
-    return showModal(() => <PickSheet callback={callback} />, { on: context ?? undefined, transition: 'fade', barrierColor: 'rgba(0, 0, 0, 0.54)' });
+    return showModal(() => <PickSheet callback={callback} />, { on: context ?? undefined, transition: 'bottom', barrierColor: 'rgba(0, 0, 0, 0.54)' });
   },
 };
