@@ -6,31 +6,41 @@ import { withdrawalFeeCents } from '../ops/wallet';
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
 
+type ConsumeRow = readonly [orderNo: string, cents: number, category: number, status: number, daysAgo: number];
+
+/** The member of that telephone and a clock that places a seed row some days back (10 o'clock by default). */
+function seedTarget(db: Database.Database, telephone: string, now: number) {
+  const member = db.prepare('SELECT id FROM members WHERE telephone = ?').get(telephone) as { id: number } | undefined;
+  if (!member) return undefined;
+  return { id: member.id, at: (daysAgo: number, hour = 10) => now - daysAgo * DAY + hour * HOUR - 10 * HOUR };
+}
+
+function seedConsumeIncome(db: Database.Database, memberId: number, at: (daysAgo: number) => number, rows: readonly ConsumeRow[]): void {
+  const consume = db.prepare(
+    'INSERT INTO consume_income (member_id, order_no, amount_cents, category, status, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const [orderNo, cents, category, status, days] of rows) consume.run(memberId, orderNo, cents, category, status, at(days));
+}
+
 /**
  * The demo member's wallet: a balance whose detail adds up, consumption income in every status,
  * recommendation and merchant income, top-ups by WeChat Pay and Alipay, withdrawals in progress,
  * paid out and refused, and one Alipay and one WeChat withdrawal account.
  */
 export function seedWallet(db: Database.Database, now = Date.now()): void {
-  const member = db.prepare('SELECT id FROM members WHERE telephone = ?').get(DEMO_MEMBER.telephone) as { id: number } | undefined;
-  if (!member) return;
-  const id = member.id;
-  const at = (daysAgo: number, hour = 10) => now - daysAgo * DAY + hour * HOUR - 10 * HOUR;
+  const target = seedTarget(db, DEMO_MEMBER.telephone, now);
+  if (!target) return;
+  const { id, at } = target;
 
   // Consumption income, newest last here; the list shows newest first.
-  const consume = db.prepare(
-    'INSERT INTO consume_income (member_id, order_no, amount_cents, category, status, create_time) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  for (const [orderNo, cents, category, status, days] of [
+  seedConsumeIncome(db, id, at, [
     ['202611020935170012', 2850, 0, 1, 49],
     ['202611110814220348', 1200, 1, 1, 40],
     ['202611190958300771', 990, 2, 2, 32],
     ['202612011530120456', 4680, 0, 0, 20],
     ['202612081102440913', 1520, 1, 0, 13],
     ['202612150947050127', 760, 2, 0, 6],
-  ] as const) {
-    consume.run(id, orderNo, cents, category, status, at(days));
-  }
+  ]);
 
   db.prepare(
     'INSERT INTO member_income (member_id, refere_cents, merchant_cents, bond_cents) VALUES (?, ?, ?, ?) ON CONFLICT(member_id) DO UPDATE SET refere_cents = excluded.refere_cents, merchant_cents = excluded.merchant_cents, bond_cents = excluded.bond_cents',
@@ -99,25 +109,19 @@ export function seedWallet(db: Database.Database, now = Date.now()): void {
 }
 
 function seedPartnerWallet(db: Database.Database, now: number): void {
-  const member = db.prepare('SELECT id FROM members WHERE telephone = ?').get(OTHER_MEMBER.telephone) as { id: number } | undefined;
-  if (!member) return;
-  const id = member.id;
-  const at = (daysAgo: number, hour = 10) => now - daysAgo * DAY + hour * HOUR - 10 * HOUR;
+  const target = seedTarget(db, OTHER_MEMBER.telephone, now);
+  if (!target) return;
+  const { id, at } = target;
 
   db.prepare(
     `INSERT INTO payments (out_trade_no, member_id, kind, order_id, amount_cents, channel, prepay_id, status, create_time, paid_time)
      VALUES (?, ?, 'partner', NULL, ?, 0, ?, 1, ?, ?)`,
   ).run('PA20261020110000001', id, PARTNER_FEE_CENTS, 'seed-prepay-PA20261020110000001', at(60) - 60_000, at(60));
 
-  const consume = db.prepare(
-    'INSERT INTO consume_income (member_id, order_no, amount_cents, category, status, create_time) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  for (const [orderNo, cents, category, status, days] of [
+  seedConsumeIncome(db, id, at, [
     ['202611050912340021', 1880, 0, 1, 45],
     ['202611280830110587', 650, 2, 2, 23],
     ['202612061418090342', 3260, 1, 0, 15],
     ['202612171005500864', 1140, 0, 0, 4],
-  ] as const) {
-    consume.run(id, orderNo, cents, category, status, at(days));
-  }
+  ]);
 }
