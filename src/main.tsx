@@ -13,6 +13,21 @@ import { installShellDevHooks } from './routes/dev_hooks';
 import { installServicesDevHooks } from './common/utils/dev_hooks';
 import { installNetDevHooks } from './common/net/dev_hooks';
 
+const GALLERY_PREFIX = '#/dev/gallery';
+
+/** Loads the development gallery the first time the address asks for it. */
+function watchGalleryAddress(): void {
+  let installed = false;
+  const check = () => {
+    if (installed || !window.location.hash.startsWith(GALLERY_PREFIX)) return;
+    installed = true;
+    window.removeEventListener('hashchange', check);
+    void import('./dev/gallery/install').then((m) => m.installGallery());
+  };
+  window.addEventListener('hashchange', check);
+  check();
+}
+
 /** Start-up: the user interface runs under the crash-report guard. */
 export function main(): void {
   // Settings that fail their check are reported at once; the start goes on so that the member sees the app.
@@ -26,8 +41,9 @@ export function main(): void {
       installShellDevHooks();
       installServicesDevHooks();
       installNetDevHooks(config.apiBaseUrl);
-      // The view gallery stays out of release builds altogether.
-      if (import.meta.env.MODE !== 'production-release') void import('./dev/gallery/install').then((m) => m.installGallery());
+      // The view gallery stays out of release builds altogether, and its code comes only when its
+      // address is opened.
+      if (import.meta.env.MODE !== 'production-release') watchGalleryAddress();
     }
     createRoot(document.getElementById('root')!).render(ProviderConfig.getInstance().getGlobal(<App />));
   });
