@@ -28,9 +28,9 @@ const accountManagementPageChunk = pageChunk(() => Promise.all([import('../pages
 const accountOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/account_order/account_order_model')]));
 const addAddressPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/address/add_address_model')]));
 const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/address/address_list_model')]));
-const addZfbAccountPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/add_zfb_account_model')]));
+const addZfbAccountPageChunk = pageChunk(() => Promise.all([import('../pages/zfb_manage/add_zfb_account_page'), import('../model/zfb_manage/add_zfb_account_model')]));
 const allOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/all_orders_list_model')]));
-const applyWithdrawRecordPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/apply_withdraw_record_model')]));
+const applyWithdrawRecordPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/withdraw_record/apply_withdraw_record_page'), import('../model/my_balance/apply_withdraw_record_model')]));
 const appSettingPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/app_setting_model')]));
 const balanceDetailListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/balance_detail_list_model')]));
 const betweenPushListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/between_push_list_model')]));
@@ -54,11 +54,11 @@ const logisticPageChunk = pageChunk(() => Promise.all([import('../pages/placehol
 const loseCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/lose_coupon_list_model')]));
 const merchantIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/merchant_income_list_model')]));
 const messagePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/message_page_model')]));
-const myBalancePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/my_balance_model')]));
+const myBalancePageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/my_balance_page'), import('../model/my_balance/my_balance_model')]));
 const myGradePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_grade/my_grade_model')]));
 const myPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/my_page_model')]));
 const myPrincessPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/my_princess_model')]));
-const mySecurityPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_security/my_security_model')]));
+const mySecurityPageChunk = pageChunk(() => Promise.all([import('../pages/my_security/my_security_page'), import('../model/my_security/my_security_model')]));
 const obligationOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/obligation_order_detail_model')]));
 const obligationOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/obligation_orders_list_model')]));
 const onLineServicePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/on_line_service_model')]));
@@ -77,7 +77,7 @@ const refundOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages
 const refundOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund/refund_order_model')]));
 const refundOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund_orders_list_model')]));
 const registerPageChunk = pageChunk(() => Promise.all([import('../pages/register/register_page'), import('../model/register_model/register_model')]));
-const requestDepositPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/request_deposit/request_deposit_model')]));
+const requestDepositPageChunk = pageChunk(() => Promise.all([import('../pages/request_deposit/request_deposit_page'), import('../model/request_deposit/request_deposit_model')]));
 const searchGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/home/search_goods_page_model')]));
 const selectGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/select_goods_page_model')]));
 const servicesPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/services_model')]));
@@ -168,7 +168,7 @@ export class ProviderConfig {
   }
 
   getAddZfbAccountPage({ type }: { type: number }): ReactNode {
-    return lazyPage(addZfbAccountPageChunk, ([p, m]) => wrap(m.AddZfbAccountModel, <p.PlaceholderPage name="AddZfbAccountPage" args={{ type }} model={m.AddZfbAccountModel} />));
+    return lazyPage(addZfbAccountPageChunk, ([p, m]) => wrap(m.AddZfbAccountModel, <p.AddZfbAccountPage type={type} />));
   }
 
   getAllOrdersListPage(): ReactNode {
@@ -176,7 +176,7 @@ export class ProviderConfig {
   }
 
   getApplyWithdrawRecordPage(): ReactNode {
-    return lazyPage(applyWithdrawRecordPageChunk, ([p, m]) => wrap(m.ApplyWithdrawRecordModel, <p.PlaceholderPage name="ApplyWithdrawRecordPage" args={[]} model={m.ApplyWithdrawRecordModel} />));
+    return lazyPage(applyWithdrawRecordPageChunk, ([p, m]) => wrap(m.ApplyWithdrawRecordModel, <p.ApplyWithdrawRecordPage />));
   }
 
   getAppSettingPage(): ReactNode {
@@ -268,7 +268,8 @@ export class ProviderConfig {
     return lazyPage(loseCouponListPageChunk, ([p, m]) => wrap(m.LoseCouponListModel, <p.PlaceholderPage name="LoseCouponListPage" args={[]} model={m.LoseCouponListModel} embedded />));
   }
 
-  getMerchantIncomeListPage(merchantIncome: number): ReactNode {
+  /** The available merchant income as the server sent it (a number or a decimal text), or none. */
+  getMerchantIncomeListPage(merchantIncome: unknown): ReactNode {
     return lazyPage(merchantIncomeListPageChunk, ([p, m]) => wrap(m.MerchantIncomeListModel, <p.PlaceholderPage name="MerchantIncomeListPage" args={[merchantIncome]} model={m.MerchantIncomeListModel} />));
   }
 
@@ -277,7 +278,7 @@ export class ProviderConfig {
   }
 
   getMyBalancePage(): ReactNode {
-    return lazyPage(myBalancePageChunk, ([p, m]) => wrap(m.MyBalanceModel, <p.PlaceholderPage name="MyBalancePage" args={[]} model={m.MyBalanceModel} />));
+    return lazyPage(myBalancePageChunk, ([p, m]) => wrap(m.MyBalanceModel, <p.MyBalancePage />));
   }
 
   getMyGradePage(): ReactNode {
@@ -293,7 +294,7 @@ export class ProviderConfig {
   }
 
   getMySecurityPage(): ReactNode {
-    return lazyPage(mySecurityPageChunk, ([p, m]) => wrap(m.MySecurityModel, <p.PlaceholderPage name="MySecurityPage" args={[]} model={m.MySecurityModel} />));
+    return lazyPage(mySecurityPageChunk, ([p, m]) => wrap(m.MySecurityModel, <p.MySecurityPage />));
   }
 
   getObligationOrderDetailPage(orderId: string): ReactNode {
@@ -340,7 +341,8 @@ export class ProviderConfig {
     return lazyPage(privacyAgreementPageChunk, ([p, m]) => wrap(m.PrivacyAgreementModel, <p.PrivacyAgreementPage />));
   }
 
-  getRecommendIncomeListPage(refereIncome: number): ReactNode {
+  /** The available recommendation income as the server sent it (a number or a decimal text), or none. */
+  getRecommendIncomeListPage(refereIncome: unknown): ReactNode {
     return lazyPage(recommendIncomeListPageChunk, ([p, m]) => wrap(m.RecommendIncomeListModel, <p.PlaceholderPage name="RecommendIncomeListPage" args={[refereIncome]} model={m.RecommendIncomeListModel} />));
   }
 
@@ -368,8 +370,9 @@ export class ProviderConfig {
     return lazyPage(registerPageChunk, ([p, m]) => wrap(m.RegisterModel, <p.RegisterPage />));
   }
 
-  getRequestDepositPage({ repositMoney }: { repositMoney: number }): ReactNode {
-    return lazyPage(requestDepositPageChunk, ([p, m]) => wrap(m.RequestDepositModel, <p.PlaceholderPage name="RequestDepositPage" args={{ repositMoney }} model={m.RequestDepositModel} />));
+  /** `repositMoney`: the balance as the server sent it (a number or a decimal text), or none. */
+  getRequestDepositPage({ repositMoney }: { repositMoney?: unknown }): ReactNode {
+    return lazyPage(requestDepositPageChunk, ([p, m]) => wrap(m.RequestDepositModel, <p.RequestDepositPage repositMoney={repositMoney} />));
   }
 
   getSearchGoodsPage(): ReactNode {
