@@ -91,8 +91,11 @@ describe('showDialogBottomSheet', () => {
 
 describe('CommonUtils.showNoCoupon', () => {
   it('shows the no-coupon sheet on a transparent surface with its texts', async () => {
-    act(() => CommonUtils.showNoCoupon(nav));
-    expect(await screen.findByText('可使用优惠券')).toBeInTheDocument();
+    await act(async () => {
+      CommonUtils.showNoCoupon(nav);
+      await vi.dynamicImportSettled();
+    });
+    expect(screen.getByText('可使用优惠券')).toBeInTheDocument();
     expect(screen.getByText('暂时没有优惠券哦~')).toBeInTheDocument();
     expect(screen.getByTestId('bottom-sheet').style.background).toBe('transparent');
     const box = screen.getByTestId('no-coupon-sheet');
