@@ -3,7 +3,8 @@
 //     (ratio of the median times);
 //  2. the big-integer-safe parse of a 100-record page against JSON.parse of the same text
 //     (it must stay within 1.5 times);
-//  3. the stand-in under load: signed requests at once on a read and a write endpoint (bench/load.ts).
+//  3. the start-up figures of the built client (bench/startup.ts);
+//  4. the stand-in under load: signed requests at once on a read and a write endpoint (bench/load.ts).
 import Module, { register } from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -146,7 +147,7 @@ async function main(): Promise<void> {
       process.exitCode = 1;
     }
 
-    // 3. The stand-in under load (a read and a write endpoint).
+    // 4. The stand-in under load (a read and a write endpoint).
     if (!(await loadRun(standIn.origin, standIn.keys.publicB64))) process.exitCode = 1;
   } finally {
     await standIn.close();
@@ -155,3 +156,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+const { runStartupBench } = await import('./startup');
+await runStartupBench();
