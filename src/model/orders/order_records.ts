@@ -8,6 +8,7 @@
 // nothing here ever passes one through `Number`.
 import { imageHostUrl } from '../../common/widgets/show_image_dialog_widget';
 import { DateUtil } from '../../common/utils/date_util';
+import { Money } from '../../common/utils/money';
 import { ValueUtil } from '../../common/utils/value_util';
 
 export type OrderMap = Record<string, unknown>;
@@ -166,17 +167,9 @@ export function plainText(value: unknown): string {
   return '';
 }
 
-/** A server amount as received, for "￥" + value; absent or not a number → "". */
-export function moneyShown(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'bigint') return value.toString();
-  if (typeof value === 'string') return value;
-  return '';
-}
-
 /** "￥" followed by the amount as received; "" when there is no amount. */
 export function yuanText(value: unknown): string {
-  const shown = moneyShown(value);
+  const shown = Money.shown(value);
   return shown === '' ? '' : `￥${shown}`;
 }
 
