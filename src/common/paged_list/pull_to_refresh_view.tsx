@@ -11,9 +11,9 @@
 // an end that is already in view. It never repeats by itself while the end stays in view, so a
 // page that brought nothing is asked again only by the member's next pull-up.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { DateUtil } from '../utils/date_util';
 import { BRAND_BLUE } from '../values/colors';
+import { Spinner } from '../widgets/spinner';
 
 export const PULL_TEXT = '下拉刷新';
 export const RELEASE_TEXT = '松开刷新';
@@ -79,7 +79,7 @@ function RefreshHeader({ phase, releaseText }: { phase: Phase; releaseText: stri
   const text = phase === 'ready' ? releaseText : phase === 'refreshing' ? REFRESHING_TEXT : phase === 'done' ? REFRESHED_TEXT : PULL_TEXT;
   const icon =
     phase === 'refreshing' ? (
-      <SpinLoading color="#999999" style={{ '--size': '16px' }} />
+      <Spinner size={16} color="#999999" />
     ) : phase === 'done' ? null : (
       <span aria-hidden style={{ display: 'inline-block', color: '#999999', fontSize: 16, transition: 'transform 150ms', transform: phase === 'ready' ? 'rotate(180deg)' : 'none' }}>
         ↓
