@@ -83,3 +83,14 @@ export function countOrders(db: Database.Database, memberId: number): number {
 export function balanceCents(db: Database.Database, memberId: number): number {
   return (db.prepare('SELECT balance_cents AS b FROM member_wallet WHERE member_id = ?').get(memberId) as { b: number }).b;
 }
+
+/** A screenshot once every route has finished its transition. */
+export async function settledShot(app: AppSession, name: string): Promise<void> {
+  await app.page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-route-id]')].every((el) => {
+      const s = getComputedStyle(el);
+      return s.opacity === '1' && (s.transform === 'none' || s.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+    }),
+  );
+  await app.shot(name);
+}

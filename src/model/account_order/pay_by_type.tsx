@@ -8,9 +8,9 @@ import { TextController } from '../../common/utils/text_controller';
 import { showDialog } from '../../common/widgets/dialog_frame';
 import { FocusNode } from '../../common/widgets/focus_node';
 import { PAY_CODE, PayDialogWidget } from '../../common/widgets/pay_dialog_widget';
+import { PayType } from '../orders/order_records';
 
-/** Pay types as the server records them. */
-export const PayType = { wechat: 0, alipay: 1, balance: 2 } as const;
+export { PayType };
 
 /** The six digit boxes of the pay-password dialog, owned by a page's model and handed to every dialog it opens. */
 export class PayPasswordBoxes {

@@ -3,6 +3,7 @@
 // place that turns their loosely typed values into texts, numbers and cents.
 import { Money, type Cents } from '../../common/utils/money';
 import { ValueUtil } from '../../common/utils/value_util';
+import { formatText, plainText } from '../orders/order_records';
 
 type Json = Record<string, unknown>;
 
@@ -70,12 +71,7 @@ export interface PayOrderInfo extends Json {
 }
 
 /** A record field as text: absent or null gives "" (never the word "null"); big integers keep every digit. */
-export function textOf(value: unknown): string {
-  if (value == null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
-  return '';
-}
+export const textOf = plainText;
 
 /** A whole number field (a quantity), or the fallback when it holds none. */
 export function intOf(value: unknown, fallback = 0): number {
@@ -88,22 +84,8 @@ export function centsOf(value: unknown): Cents {
   return Money.centsOr(value, 0);
 }
 
-/**
- * The specification text of a goods line: `format` is the JSON text of a list of values, shown
- * joined by ","; anything that is not such a list shows as "".
- */
-export function formatText(format: unknown): string {
-  let list: unknown = format;
-  if (typeof format === 'string') {
-    try {
-      list = JSON.parse(format);
-    } catch {
-      return '';
-    }
-  }
-  if (!Array.isArray(list)) return '';
-  return list.map((v) => (v == null ? '' : typeof v === 'object' ? '' : String(v))).join(',');
-}
+/** The specification text of a goods line (its `format` list joined by ","). */
+export { formatText };
 
 /** The address line of a record: province, city, district and street written one after the other. */
 export function fullAddress(a: AddressRecord | null | undefined): string {
