@@ -11,13 +11,21 @@ export interface EmptyViewProps {
   text?: string;
   /** The block's height; by default the screen less 500 design units. */
   height?: CSSProperties['height'];
+  /** The picture's width and height in design units; 300 × 240 by default. */
+  pictureSize?: readonly [number, number];
   testId?: string;
 }
 
-export function EmptyView({ picture = searchGoodsImg, text = NO_GOODS_TEXT, height = `calc(100vh - ${cssH(500)})`, testId = 'empty-view' }: EmptyViewProps): ReactNode {
+export function EmptyView({
+  picture = searchGoodsImg,
+  text = NO_GOODS_TEXT,
+  height = `calc(100vh - ${cssH(500)})`,
+  pictureSize = [300, 240],
+  testId = 'empty-view',
+}: EmptyViewProps): ReactNode {
   return (
     <div data-testid={testId} style={{ width: '100%', height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={picture} alt="" style={{ width: cssW(300), height: cssW(240) }} />
+      <img src={picture} alt="" style={{ width: cssW(pictureSize[0]), height: cssW(pictureSize[1]) }} />
       <span style={{ marginTop: cssW(30), color: '#999999', fontSize: cssW(28) }}>{text}</span>
     </div>
   );

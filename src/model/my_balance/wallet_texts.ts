@@ -61,3 +61,35 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
   return '';
 }
+
+/** The two lines of a record card: title and amount, then the texts at the two ends. */
+export interface CardTexts {
+  title: string;
+  amount: string;
+  left: string;
+  right: string;
+}
+
+/** A balance movement of `trade/list`. */
+export const balanceDetailCard = (r: Record<string, unknown>): CardTexts => ({
+  title: textOf(r.text),
+  amount: signedAmount(r.amount),
+  left: dateText(r.createTime),
+  right: figureOrZero(r.balance),
+});
+
+/** A top-up or partner purchase of `recharge/list`. */
+export const rechargeCard = (r: Record<string, unknown>): CardTexts => ({
+  title: payCategoryText(r.category),
+  amount: signedAmount(r.amount),
+  left: rechargeTypeText(r.type),
+  right: dateText(r.createTime),
+});
+
+/** A withdrawal of `withdrawal/list`. */
+export const withdrawCard = (r: Record<string, unknown>): CardTexts => ({
+  title: payCategoryText(r.category),
+  amount: withdrawalAmount(r.amount),
+  left: dateText(r.createTime),
+  right: withdrawStatusText(r.status),
+});

@@ -1,11 +1,12 @@
 // The building blocks of the wallet's screens: the screen with its blue title bar, the blue
 // figure header, a check mark, the empty view, the bottom action bar and a record card.
 // Sizes are design units of the 750 × 1334 design.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssSp, cssW } from '../../common/screen';
 import { BRAND_BLUE } from '../../common/values/colors';
 import checkedImg from '../../common/widgets/images/checked_img.svg';
 import uncheckedImg from '../../common/widgets/images/un_checked_img.svg';
+import { textOf } from '../../model/my_balance/wallet_texts';
 import { PageTitleBar } from '../login_page/form_parts';
 
 export const PAGE_GREY = '#F3F3F3';
@@ -63,16 +64,6 @@ export function CheckMark({ checked, label, onTap, size = 40 }: { checked: boole
     >
       <img src={checked ? checkedImg : uncheckedImg} alt="" style={{ width: cssW(size), height: cssW(size) }} />
     </button>
-  );
-}
-
-/** A centred picture with a grey line under it. */
-export function EmptyView({ picture, text, width = 250, height = 200, style }: { picture: string; text: string; width?: number; height?: number; style?: CSSProperties }) {
-  return (
-    <div data-testid="empty-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', ...style }}>
-      <img src={picture} alt="" style={{ width: cssW(width), height: cssW(height) }} />
-      <div style={{ marginTop: cssW(24), color: TEXT_GREY, fontSize: cssSp(28) }}>{text}</div>
-    </div>
   );
 }
 
@@ -152,6 +143,24 @@ export function RecordCard({
         <span>{left}</span>
         <span>{right}</span>
       </div>
+    </div>
+  );
+}
+
+/** A withdrawal account: its picture, the holder's name and the nickname (two lines at most), and a control at the right. */
+export function AccountRow({ account, picture, trailing, background = '#F7F7F7' }: { account: Record<string, unknown>; picture: string; trailing: ReactNode; background?: string }) {
+  return (
+    <div data-testid="account-row" style={{ display: 'flex', alignItems: 'center', gap: cssW(20), padding: `${cssW(24)} ${cssW(30)}`, background, marginTop: cssW(16) }}>
+      <img src={picture} alt="" style={{ width: cssW(70), height: cssW(70), flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ color: TEXT_DARK, fontSize: cssSp(30) }}>{textOf(account.name)}</div>
+        <div
+          style={{ color: TEXT_GREY, fontSize: cssSp(26), marginTop: cssW(6), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {textOf(account.nickname)}
+        </div>
+      </div>
+      {trailing}
     </div>
   );
 }

@@ -13,7 +13,7 @@ import wxImg from '../../common/widgets/images/wx.svg';
 import zhifubaoImg from '../../assets/images/zhifubao_bg.svg';
 import { RequestDepositModel } from '../../model/request_deposit/request_deposit_model';
 import { textOf } from '../../model/my_balance/wallet_texts';
-import { CheckMark, TEXT_DARK, TEXT_GREY, WalletScreen } from '../my_balance/wallet_parts';
+import { AccountRow, CheckMark, TEXT_DARK, WalletScreen } from '../my_balance/wallet_parts';
 
 const BAND = <div style={{ height: cssW(20), background: '#F3F3F3' }} />;
 
@@ -23,24 +23,6 @@ function AmountRow({ label, children }: { label: string; children: ReactNode }) 
       <span style={{ flex: 'none', width: cssW(180) }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'right' }}>{children}</div>
       <span style={{ flex: 'none', marginLeft: cssW(12) }}>元</span>
-    </div>
-  );
-}
-
-/** A chosen account's picture: WeChat for category 0, Alipay otherwise. */
-export function AccountRow({ account, trailing }: { account: Record<string, unknown>; trailing: ReactNode }) {
-  return (
-    <div data-testid="account-row" style={{ display: 'flex', alignItems: 'center', gap: cssW(20), padding: `${cssW(24)} ${cssW(30)}`, background: '#F7F7F7', marginTop: cssW(16) }}>
-      <img src={account.category === 0 ? wxImg : zhifubaoImg} alt="" style={{ width: cssW(70), height: cssW(70), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ color: TEXT_DARK, fontSize: cssSp(30) }}>{textOf(account.name)}</div>
-        <div
-          style={{ color: TEXT_GREY, fontSize: cssSp(26), marginTop: cssW(6), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {textOf(account.nickname)}
-        </div>
-      </div>
-      {trailing}
     </div>
   );
 }
@@ -76,6 +58,7 @@ export function RequestDepositPage({ repositMoney }: { repositMoney?: unknown })
                 <AccountRow
                   key={`${textOf(a.id)}-${i}`}
                   account={a}
+                  picture={a.category === 0 ? wxImg : zhifubaoImg}
                   trailing={<CheckMark checked={a.isSelected === true} label={`选择${textOf(a.name)}`} onTap={() => model.logic.choose(i)} />}
                 />
               ))}
