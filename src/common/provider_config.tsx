@@ -27,14 +27,14 @@ const accountCartOrderPageChunk = pageChunk(() => Promise.all([import('../pages/
 const accountManagementPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/account_management/account_management_model')]));
 const accountOrderPageChunk = pageChunk(() => Promise.all([import('../pages/account_order/account_order'), import('../model/account_order/account_order_model')]));
 const addAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/add_address_page'), import('../model/address/add_address_model')]));
-const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/address/address_list_model')]));
+const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/address/address_list_page'), import('../model/address/address_list_model')]));
 const addZfbAccountPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/add_zfb_account_model')]));
 const allOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/all_orders_list_model')]));
 const applyWithdrawRecordPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/apply_withdraw_record_model')]));
 const appSettingPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/app_setting_model')]));
 const balanceDetailListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/balance_detail_list_model')]));
 const betweenPushListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/between_push_list_model')]));
-const carveloPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/carvelo_page_model')]));
+const carveloPageChunk = pageChunk(() => Promise.all([import('../pages/navigator/carvelo_page'), import('../model/navigator/carvelo_page_model')]));
 const consumeIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/consume_income_list_model')]));
 const couponsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/coupons_model')]));
 const directDriveListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/direct_drive_list_model')]));
@@ -164,7 +164,7 @@ export class ProviderConfig {
   }
 
   getAddressListPage({ args = false }: { args?: boolean } = {}): ReactNode {
-    return lazyPage(addressListPageChunk, ([p, m]) => wrap(m.AddressListModel, <p.PlaceholderPage name="AddressListPage" args={{ args }} model={m.AddressListModel} />));
+    return lazyPage(addressListPageChunk, ([p, m]) => wrap(m.AddressListModel, <p.AddressListPage args={args} />));
   }
 
   getAddZfbAccountPage({ type }: { type: number }): ReactNode {
@@ -192,7 +192,7 @@ export class ProviderConfig {
   }
 
   getCarveloPage(): ReactNode {
-    return lazyPage(carveloPageChunk, ([p, m]) => wrap(m.CarveloPageModel, <p.PlaceholderPage name="CarveloPage" args={[]} model={m.CarveloPageModel} tab />));
+    return lazyPage(carveloPageChunk, ([p, m]) => wrap(m.CarveloPageModel, <p.CarveloPage />));
   }
 
   getConsumeIncomeListPage(): ReactNode {
