@@ -2,7 +2,8 @@
 //  1. netFetch through the whole stage chain against a bare fetch of the same signed request
 //     (ratio of the median times);
 //  2. the big-integer-safe parse of a 100-record page against JSON.parse of the same text
-//     (it must stay within 1.5 times).
+//     (it must stay within 1.5 times);
+//  3. the start-up figures of the built client (bench/startup.ts).
 import Module, { register } from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -147,3 +148,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+const { runStartupBench } = await import('./startup');
+await runStartupBench();

@@ -8,10 +8,6 @@ import { rootNavigator } from './common/nav/root';
 import { ProviderConfig } from './common/provider_config';
 import { checkConfigAtStart, config } from './config';
 import { platform } from './platform';
-import { installDevHooks } from './dev/hooks';
-import { installShellDevHooks } from './routes/dev_hooks';
-import { installServicesDevHooks } from './common/utils/dev_hooks';
-import { installNetDevHooks } from './common/net/dev_hooks';
 
 const GALLERY_PREFIX = '#/dev/gallery';
 
@@ -37,10 +33,7 @@ export function main(): void {
     setEventBusErrorReporter((err) => base.log.i2(err, err instanceof Error ? err.stack : undefined));
     installSystemBack(rootNavigator);
     if (config.devHooks) {
-      installDevHooks();
-      installShellDevHooks();
-      installServicesDevHooks();
-      installNetDevHooks(config.apiBaseUrl);
+      void import('./dev/install_all').then((m) => m.installAllDevHooks(config.apiBaseUrl));
       // The view gallery stays out of release builds altogether, and its code comes only when its
       // address is opened.
       if (import.meta.env.MODE !== 'production-release') watchGalleryAddress();

@@ -58,6 +58,7 @@ export async function openApp(opts: { standIn?: StandInOptions; path?: string } 
   page.on('pageerror', (err) => console.error('[page error]', err.message));
   const url = `${standIn.origin}/`;
   await page.goto(url + (opts.path ?? ''));
+  await waitForDevHooks(page);
   return {
     standIn,
     browser,
@@ -76,6 +77,11 @@ export async function openApp(opts: { standIn?: StandInOptions; path?: string } 
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The development hooks come in their own chunk just after start; this waits until they are there. */
+export async function waitForDevHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__ostrelleShell' in window, undefined, { timeout: 30_000 });
 }
 
 export function builtClientExists(): boolean {

@@ -3,9 +3,8 @@
 // page's chunk is on its way, then the page itself; a chunk that fails to arrive shows the retry
 // view on that route, and "重试" asks for it again.
 import { useEffect, useState, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { RetryView } from '../platform/error_boundary';
-import { BRAND_BLUE } from './values/colors';
+import { Spinner } from './widgets/spinner';
 
 /** How long a load may take before the background gets a spinner (a fast load shows none). */
 export const SPINNER_AFTER_MS = 400;
@@ -58,7 +57,7 @@ function Waiting(): ReactNode {
   }, []);
   return (
     <div data-testid="page-loading" style={{ height: '100%', background: LOADING_BACKGROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {spin ? <SpinLoading color={BRAND_BLUE} style={{ '--size': '32px' }} /> : null}
+      {spin ? <Spinner size={32} /> : null}
     </div>
   );
 }
