@@ -2,7 +2,6 @@
 // reviews and the description under a top bar that turns white on scrolling, with the
 // purchase bar and the customer-service icon fixed over it.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { ConnectivityUtil } from '../../common/connectivity_util';
 import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
@@ -17,6 +16,7 @@ import { ShareUtils } from '../../common/utils/share/share_utils';
 import { AppColors, BRAND_BLUE } from '../../common/values/colors';
 import { BannerSwiper } from '../../common/widgets/banner_swiper';
 import { showDialog } from '../../common/widgets/dialog_frame';
+import { Spinner } from '../../common/widgets/spinner';
 import { HtmlView } from '../../common/widgets/html_view';
 import { imageHostUrl, ShowImageDialogWidget } from '../../common/widgets/show_image_dialog_widget';
 import { platform } from '../../platform';
@@ -77,7 +77,7 @@ export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
     <div data-page="GoodsDetailPage" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: AppColors.grayfour }}>
       {model.loading ? (
         <div data-testid="goods-detail-loading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SpinLoading color={BRAND_BLUE} style={{ '--size': '32px' }} />
+          <Spinner size={32} />
         </div>
       ) : (
         <DetailList model={model} ctx={ctx} onScroll={(offset) => setAlpha(appBarAlpha(offset))} />
