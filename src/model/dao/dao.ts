@@ -5,10 +5,11 @@ import { Storage } from '../../common/local_storage';
 import type { ResultData } from '../../common/net/result_data';
 import { DataResult } from './dao_result';
 import { buildParams, type ParamMap, type ParamValue } from './params';
-import { boolResult, dynamicResult, kindOf, listResult, listViewData, logError, pageResult } from './shaping';
+import { boolResult, dynamicResult, EXCHANGE_FAILED, kindOf, listResult, listViewData, logError, pageResult, type ExchangeFailed } from './shaping';
 import { sendOperation } from './transport';
 
-export type { AnyMap } from './shaping';
+export type { AnyMap, ExchangeFailed } from './shaping';
+export { EXCHANGE_FAILED } from './shaping';
 /** An identifier as the server gave it. */
 export type Id = string | number | bigint;
 
@@ -206,9 +207,16 @@ export class Dao {
     );
   }
 
-  /** The latest version record; `platformCode` is "1" on iOS and "0" otherwise (`versionCategory`). */
-  static async getVersionInfo(platformCode: '0' | '1'): Promise<unknown> {
-    return Dao.getDynamciResult(await post('home/version', buildParams('getVersionInfo', { category: platformCode })));
+  /**
+   * The latest version record; `platformCode` is "1" on iOS and "0" otherwise (`versionCategory`).
+   * With `tellFailure` a failed exchange gives `EXCHANGE_FAILED` instead of no value.
+   */
+  static async getVersionInfo(platformCode: '0' | '1', opts?: { tellFailure?: false }): Promise<unknown>;
+  static async getVersionInfo(platformCode: '0' | '1', opts: { tellFailure: true }): Promise<unknown | ExchangeFailed>;
+  static async getVersionInfo(platformCode: '0' | '1', { tellFailure = false }: { tellFailure?: boolean } = {}): Promise<unknown> {
+    const res = await post('home/version', buildParams('getVersionInfo', { category: platformCode }));
+    if (tellFailure && res?.result !== true) return EXCHANGE_FAILED;
+    return Dao.getDynamciResult(res);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ResultData } from '../../common/net/result_data';
 import { md5Upper, signText } from '../../common/net/sign_text';
 import { toast } from '../../common/toast';
-import { Dao } from './dao';
+import { Dao, EXCHANGE_FAILED } from './dao';
 import { DataResult } from './dao_result';
 import { OPERATIONS, type OperationInfo, type ResultKind } from './operations';
 import { operationCalls, PHONE, ST } from './operation_calls';
@@ -181,6 +181,14 @@ describe('failures by result kind', () => {
     const rec = await Dao.wxLogin('c');
     expect(rec.code).toBe(201);
     expect(JSON.parse(rec.data as string)).toEqual({ code: 201, data: 'open-id-9' });
+  });
+
+  it('the version check asked to tell a failure: a refusal is EXCHANGE_FAILED, an empty success its data', async () => {
+    lb.answer = () => ({ body: REFUSAL });
+    expect(await Dao.getVersionInfo('0', { tellFailure: true })).toBe(EXCHANGE_FAILED);
+    expect(await Dao.getVersionInfo('0')).toBeNull();
+    lb.answer = () => envelope({});
+    expect(await Dao.getVersionInfo('0', { tellFailure: true })).toEqual({});
   });
 
   it('a data operation whose success carries no data gives no value', async () => {

@@ -27,6 +27,13 @@ export function kindOf(value: unknown): string {
   return `a ${typeof value}`;
 }
 
+/**
+ * Given instead of no value by the operations asked to tell a failed exchange (offline, refused,
+ * unreadable) from a successful answer that carries nothing.
+ */
+export const EXCHANGE_FAILED: unique symbol = Symbol('exchange failed');
+export type ExchangeFailed = typeof EXCHANGE_FAILED;
+
 /** True when the exchange succeeded, after its success text (when not empty) was toasted. */
 export function boolResult(result: ResultData | null | undefined, successText: string): boolean {
   try {
