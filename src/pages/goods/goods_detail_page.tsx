@@ -200,7 +200,7 @@ function Row({ label, summary, testId, onTap }: { label: string; summary: string
       style={{ ...buttonReset, display: 'flex', alignItems: 'center', width: '100%', background: '#FFFFFF', padding: `${cssW(28)} ${cssW(24)}`, fontSize: cssW(26), boxSizing: 'border-box' }}
     >
       <span style={{ color: '#999999', flex: '0 0 auto', marginRight: cssW(30) }}>{label}</span>
-      <span style={{ ...oneLine, flex: 1, color: '#333333' }}>{summary}</span>
+      <span style={{ ...oneLine, whiteSpace: 'pre', flex: 1, color: '#333333' }}>{summary}</span>
       <img src={arrowRight} alt="" style={{ width: cssW(28), height: cssW(28), flex: '0 0 auto' }} />
     </button>
   );
