@@ -87,8 +87,7 @@ describe('page getters', () => {
       if (name) expect(name, g).toBe(renamed[g] ?? g.slice(3));
       document.body.innerHTML = '';
     }
-    // Every page's code is loaded in turn: on a busy machine that takes a while.
-  }, 60_000);
+  });
 });
 
 describe('the model holder', () => {
