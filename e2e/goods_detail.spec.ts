@@ -216,7 +216,9 @@ test('buy now: the lone value chosen, two quick taps open one confirmation, back
   const confirmation = page.locator('[data-page="AccountOrderPage"]');
   await confirmation.waitFor();
   await sheet.waitFor({ state: 'detached' });
-  expect(await confirmation.getByTestId('placeholder-args').textContent()).toContain('智能手环 7');
+  // The confirmation shows the goods line of the answer it was handed.
+  await confirmation.getByText('订单确认').waitFor();
+  await confirmation.getByText('智能手环 7').first().waitFor();
   expect(requests).toBe(1);
   expect((await stack(page)).map((r) => r.page)).toEqual(['tab-navigator', 'GoodsDetailPage', 'AccountOrderPage']);
 
