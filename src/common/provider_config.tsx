@@ -46,7 +46,7 @@ const feedBackPageChunk = pageChunk(() => Promise.all([import('../pages/placehol
 const findBackPwdPageChunk = pageChunk(() => Promise.all([import('../pages/find_pwd_page/find_back_pwd_page'), import('../model/find_pwd_model/find_back_pwd_model')]));
 const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/foot_print/foot_print_page_model')]));
 const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
-const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/goods_detail_page_model')]));
+const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/goods/goods_detail_page'), import('../model/goods/goods_detail_page_model')]));
 const goodsTypePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/goods_type_page_model')]));
 const haveEvaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/have_evaluated_order_detail_model')]));
 const loginPageChunk = pageChunk(() => Promise.all([import('../pages/login_page/login_page'), import('../model/login_page_model/login_page_model')]));
@@ -240,7 +240,7 @@ export class ProviderConfig {
   }
 
   getGoodsDetailPage(goodsId: string): ReactNode {
-    return lazyPage(goodsDetailPageChunk, ([p, m]) => wrap(m.GoodsDetailPageModel, <p.PlaceholderPage name="GoodsDetailPage" args={[goodsId]} model={m.GoodsDetailPageModel} />));
+    return lazyPage(goodsDetailPageChunk, ([p, m]) => wrap(m.GoodsDetailPageModel, <p.GoodsDetailPage goodsId={goodsId} />));
   }
 
   getGoodsTypePage({ id }: { id: string }): ReactNode {
