@@ -87,13 +87,3 @@ export async function waitForDevHooks(page: Page): Promise<void> {
 export function builtClientExists(): boolean {
   return existsSync(resolve(import.meta.dirname, '..', '..', 'dist', 'index.html'));
 }
-
-/** Every route has finished its transition (for screenshots and for taps on what just came in). */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-route-id]')].every((el) => {
-      const s = getComputedStyle(el);
-      return s.opacity === '1' && (s.transform === 'none' || s.transform === 'matrix(1, 0, 0, 1, 0, 0)');
-    }),
-  );
-}
