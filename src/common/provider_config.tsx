@@ -16,6 +16,7 @@ import { ModelHolder } from './model_holder';
 import { SafeArea } from './safe_area';
 import { lazyPage, pageChunk } from './lazy_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { OrdersScreenMark } from '../pages/orders/orders_screen_mark';
 import { TabNavigator } from '../pages/navigator/tab_navigator';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { HomePageModel } from '../model/navigator/home_page_model';
@@ -313,7 +314,7 @@ export class ProviderConfig {
   }
 
   getOrdersPage(index: number): ReactNode {
-    return lazyPage(ordersPageChunk, ([p, m]) => wrap(m.OrdersModel, <p.PlaceholderPage name="TravelPage" args={[index]} />));
+    return lazyPage(ordersPageChunk, ([p, m]) => wrap(m.OrdersModel, <OrdersScreenMark><p.PlaceholderPage name="TravelPage" args={[index]} /></OrdersScreenMark>));
   }
 
   getPartnerRecordListPage(): ReactNode {
