@@ -59,8 +59,6 @@ export class RefundOrderDetailLogic extends OrderDetailBaseLogic<RefundOrderDeta
 export class RefundOrderDetailModel extends OrderDetailBaseModel {
   readonly logic = new RefundOrderDetailLogic(this);
   readonly kind = refundKind;
-  /** Given by some openers and read nowhere. */
-  a: number | undefined;
 
   get refund(): OrderMap | null {
     return detailParts(this.data).refund;
