@@ -3,7 +3,7 @@
 // state checked afterwards.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_MEMBER } from '../devserver/demo';
+import { DEMO_MEMBER, OTHER_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
 import { recordToasts } from './support/toasts';
 
@@ -81,7 +81,7 @@ async function pull(scope: ReturnType<Page['locator']>) {
   const x = Math.round(box.x + box.width / 2);
   const y0 = Math.round(box.y + 40);
   const cdp = await app.context.newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
   await touch('touchStart', y0);
   for (let i = 1; i <= 20; i++) await touch('touchMove', y0 + i * 15);
@@ -392,6 +392,41 @@ describe('awaiting receipt, refunds and evaluation', () => {
     await p501.getByTestId('bar-logistics').click();
     await page.locator('[data-page="LogisticsListPage"]').getByTestId('logistics-timeline').waitFor();
     expect(await page.locator('[data-page="LogisticsListPage"]').getByTestId('trace-row').count()).toBe(7);
+    await closeTop();
+    await closeTop();
+  });
+});
+
+describe('failures and another member', () => {
+  test('a failed first load shows the error view and a tap loads again; a failed reload keeps the order', async () => {
+    const order = orderIn(203);
+    await dev('/__dev/fault', { kind: '500', count: 1, path: 'order/detail' });
+    const detail = await open('getOrderDetailPage', 'OrderDetailPage', String(order.id));
+    await detail.getByTestId('detail-error').waitFor();
+    expect(await detail.getByTestId('detail-error').innerText()).toContain('加载失败，下拉或点击重新加载');
+    expect(await detail.getByTestId('bottom-bar').count()).toBe(0);
+    await shot('order-detail-load-failed');
+    await detail.getByText('重新加载', { exact: true }).click();
+    await expect.poll(() => detail.getByTestId('status-banner').innerText()).toBe('已退款');
+
+    await dev('/__dev/fault', { kind: '500', count: 1, path: 'order/detail' });
+    await pull(detail);
+    const faultsLeft = async () => ((await (await fetch(`${app.standIn.origin}/__dev/fault`)).json()) as { left: number }).left;
+    await expect.poll(faultsLeft).toBe(0);
+    expect(await detail.getByTestId('status-banner').innerText()).toBe('已退款');
+    expect(await detail.getByTestId('bottom-bar').count()).toBe(1);
+    await closeTop();
+  });
+
+  test('the second member\'s unpaid order meets a balance of 0: 剩余:￥0.00 and the balance cannot be chosen', async () => {
+    await signIn(OTHER_MEMBER.telephone, OTHER_MEMBER.password);
+    const order = db().prepare('SELECT id FROM orders WHERE member_id = 2 AND order_status = 101').get() as { id: number };
+    const detail = await open('getObligationOrderDetailPage', 'ObligationOrderDetailPage', String(order.id));
+    await detail.getByTestId('bar-pay').click();
+    await expect.poll(() => sheet().getByTestId('pay-balance').innerText()).toBe('剩余:￥0.00');
+    await sheet().getByTestId('pay-mark-2').click();
+    await toastSeen('剩余余额不足，无法选择此方式付款');
+    expect(await sheet().getByTestId('pay-mark-2').getAttribute('aria-pressed')).toBe('false');
     await closeTop();
     await closeTop();
   });

@@ -15,6 +15,7 @@ import { PageTitleBar } from '../../login_page/form_parts';
 import stayPayImg from '../../../assets/images/stay_pay_img.svg';
 import {
   detailParts,
+  freightText,
   goodsLineView,
   idText,
   isAbove0,
@@ -201,12 +202,6 @@ export function InfoRow({ label, value, trailing, testId }: { label: string; val
 }
 
 const spacer10 = <div style={{ height: 10, background: '#FFFFFF' }} />;
-
-/** "运费": the charged freight as "￥" and the amount, "包邮" when it is 0. */
-export function freightText(freightPrice: unknown): string {
-  if (isAbove0(freightPrice)) return yuanText(freightPrice);
-  return numberOf(freightPrice) === 0 ? '包邮' : '';
-}
 
 function CostBlock({ info }: { info: OrderMap }) {
   return (
