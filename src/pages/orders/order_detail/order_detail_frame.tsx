@@ -6,6 +6,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModelVersion } from '../../../model/base_model';
 import { usePageContext } from '../../../common/nav/hooks';
 import { PageManager } from '../../../common/page_manager';
+import { PullToRefreshView } from '../../../common/paged_list';
 import { cssSp, cssW } from '../../../common/screen';
 import { BRAND_BLUE } from '../../../common/values/colors';
 import { PudDialogWidget } from '../../../common/widgets/confirm_dialogs';
@@ -27,7 +28,6 @@ import {
   type OrderMap,
 } from '../../../model/orders/order_records';
 import { BUTTON_LOOK, type DetailButton, type OrderDetailBaseModel } from '../../../model/orders/order_detail/order_detail_base';
-import { DetailRefresh } from './detail_refresh';
 
 export const DETAIL_BACKGROUND = '#F7F7F7';
 
@@ -90,8 +90,10 @@ export function DetailScreen({
         {model.isFirst ? (
           <DetailLoadingView />
         ) : (
-          <div data-testid="detail-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: DETAIL_BACKGROUND }}>
-            <DetailRefresh onRefresh={() => model.logic.onRefresh()}>{content}</DetailRefresh>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <PullToRefreshView reportsOutcome onRefresh={() => model.logic.onRefresh()} background={DETAIL_BACKGROUND} testId="detail-scroll">
+              {content}
+            </PullToRefreshView>
           </div>
         )}
         {model.hasData && bottomBar ? <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{bottomBar}</div> : null}
