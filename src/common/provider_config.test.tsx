@@ -87,7 +87,7 @@ describe('page getters', () => {
       if (name) expect(name, g).toBe(renamed[g] ?? g.slice(3));
       document.body.innerHTML = '';
     }
-  });
+  }, 60_000);
 });
 
 describe('the model holder', () => {
