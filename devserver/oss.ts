@@ -59,7 +59,7 @@ function sendOssError(res: ServerResponse, e: OssRefusal, close = false): void {
     'content-type': 'application/xml; charset=utf-8',
     'content-length': Buffer.byteLength(body),
     ...(close ? { connection: 'close' } : {}),
-    ...corsHeaders(),
+    ...corsHeaders(res),
   });
   res.end(body);
 }
@@ -201,7 +201,7 @@ export const ossPlugin: StandInPlugin = {
     }
     try {
       const status = await handleUpload(req, state);
-      res.writeHead(status, { 'content-length': 0, ...corsHeaders() });
+      res.writeHead(status, { 'content-length': 0, ...corsHeaders(res) });
       res.end();
     } catch (e) {
       if (!(e instanceof OssRefusal)) throw e;

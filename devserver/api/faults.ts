@@ -92,11 +92,11 @@ export function playFault(fault: Fault, req: IncomingMessage, res: ServerRespons
       sendJson(res, 503, { code: 503, message: '服务暂不可用' });
       return;
     case '204':
-      res.writeHead(204, corsHeaders());
+      res.writeHead(204, corsHeaders(res));
       res.end();
       return;
     case 'not-json':
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...corsHeaders() });
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...corsHeaders(res) });
       res.end('<html><body>gateway</body></html>');
       return;
     case 'code-500':

@@ -49,10 +49,15 @@ const routes: Record<string, (state: StandInState, body: Body) => unknown> = {
     };
     return settlePayment(state.db, findPayment(state.db, ref));
   },
-  /** {orderId | orderNo, shipChannel?, shipNo?}: ships an order awaiting shipment. */
+  /**
+   * {orderId | orderNo, shipChannel?, shipNo?, traces?}: ships an order awaiting shipment; an
+   * empty `shipNo` ships without a waybill, `traces: false` with nothing reported yet.
+   */
   '/__dev/ship': (state, body) => {
-    const o = shipOrder(state.db, orderOf(state, body).id, { shipChannel: str(body, 'shipChannel'), shipNo: str(body, 'shipNo') });
-    return { orderNo: o.order_no, orderStatus: o.order_status, shipChannel: o.ship_channel, shipChannelName: o.ship_channel_name, shipNo: o.ship_no };
+    const traces = body.traces === undefined ? true : !(body.traces === false || body.traces === 'false' || body.traces === '0');
+    const shipNo = body.shipNo === '' ? '' : str(body, 'shipNo');
+    const o = shipOrder(state.db, orderOf(state, body).id, { shipChannel: str(body, 'shipChannel'), shipNo, traces });
+    return { orderNo: o.order_no, orderStatus: o.order_status, shipChannel: o.ship_channel, shipChannelName: o.ship_channel_name, shipNo: o.ship_no ?? '' };
   },
   /** {orderId | orderNo, approve? (default true), reply?}: grants or refuses a pending after-sales request. */
   '/__dev/refund': (state, body) => {

@@ -618,11 +618,14 @@ export const CARRIERS: Record<string, string> = {
 
 const acceptTime = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
 
-/** Ships an order awaiting shipment, with the carrier's first trace entries. */
+/**
+ * Ships an order awaiting shipment, with the carrier's first trace entries. An empty `shipNo`
+ * ships without a waybill (nothing can be tracked); `traces: false` ships with nothing reported yet.
+ */
 export function shipOrder(
   db: Database.Database,
   orderId: number,
-  opts: { shipChannel?: string; shipNo?: string; now?: number } = {},
+  opts: { shipChannel?: string; shipNo?: string; traces?: boolean; now?: number } = {},
 ): OrderRow {
   const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
   if (!o) throw new OpError(201, '订单不存在');
@@ -631,23 +634,35 @@ export function shipOrder(
   const name = CARRIERS[channel];
   if (!name) throw new OpError(201, '物流公司不正确');
   const shipNo = opts.shipNo ?? `${channel}${String(randomInt(1e9, 1e10))}${String(randomInt(100, 1000))}`;
-  if (!/^[A-Za-z0-9]{6,30}$/.test(shipNo)) throw new OpError(201, '运单号格式不正确');
+  if (shipNo !== '' && !/^[A-Za-z0-9]{6,30}$/.test(shipNo)) throw new OpError(201, '运单号格式不正确');
   const now = opts.now ?? Date.now();
   db.prepare(
     'UPDATE orders SET order_status = 301, ship_time = ?, ship_channel = ?, ship_channel_name = ?, ship_no = ? WHERE id = ? AND order_status = 201',
-  ).run(now, channel, name, shipNo, o.id);
-  addTraces(db, o.id, now, [
-    '【深圳市】商家已发货，包裹等待揽收',
-    `【深圳市】${name} 已揽收，运单号 ${shipNo}`,
-    '【深圳市】快件已到达 深圳转运中心',
-  ]);
+  ).run(now, channel, name, shipNo === '' ? null : shipNo, o.id);
+  if (shipNo !== '' && opts.traces !== false) {
+    addTraces(db, o.id, now, [
+      '【深圳市】商家已发货，包裹等待揽收',
+      `【深圳市】${name} 已揽收，运单号 ${shipNo}`,
+      '【深圳市】快件已到达 深圳转运中心',
+    ]);
+  }
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(o.id) as OrderRow;
 }
 
-/** Adds trace entries one hour apart, the first at `from`. */
+/**
+ * The order in which a carrier reports events: by time, except that the second event comes in
+ * late, after the third (the track answers in this order, as the carrier reported it).
+ */
+export function carrierOrder<T>(events: readonly T[]): T[] {
+  const out = [...events];
+  if (out.length >= 3) [out[1], out[2]] = [out[2]!, out[1]!];
+  return out;
+}
+
+/** Adds trace entries one hour apart, the first at `from`, stored in the carrier's order. */
 export function addTraces(db: Database.Database, orderId: number, from: number, stations: string[]): void {
   const ins = db.prepare('INSERT INTO logistics_traces (order_id, accept_time, accept_station) VALUES (?, ?, ?)');
-  stations.forEach((s, i) => ins.run(orderId, acceptTime(from + i * 3_600_000), s));
+  for (const e of carrierOrder(stations.map((s, i) => ({ s, at: acceptTime(from + i * 3_600_000) })))) ins.run(orderId, e.at, e.s);
 }
 
 memberOp('logistics/track', (req, m) => {
@@ -660,7 +675,7 @@ memberOp('logistics/track', (req, m) => {
   if (!o.ship_no) throw new OpError(201, '暂无物流信息');
   if (shipNo !== o.ship_no) throw new OpError(201, '运单号不正确');
   const rows = db
-    .prepare('SELECT accept_time, accept_station FROM logistics_traces WHERE order_id = ? ORDER BY accept_time DESC, id DESC')
+    .prepare('SELECT accept_time, accept_station FROM logistics_traces WHERE order_id = ? ORDER BY id')
     .all(o.id) as { accept_time: string; accept_station: string }[];
   return ok(rows.map((r) => ({ acceptTime: r.accept_time, acceptStation: r.accept_station })));
 });

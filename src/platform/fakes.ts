@@ -22,6 +22,9 @@ import {
   type PickedFile,
   type PickSource,
   type PicturePicker,
+  type PermissionAnswers,
+  type PermissionKind,
+  type RuntimePermissions,
   type PlatformName,
   type PrefKind,
   type PrefValue,
@@ -293,6 +296,16 @@ export class FakeGallerySaver implements GallerySaver {
   }
 }
 
+/** Records every request and answers every kind with `answer`. */
+export class FakePermissions implements RuntimePermissions {
+  requests: PermissionKind[][] = [];
+  answer: 'granted' | 'denied' = 'denied';
+  async request(kinds: readonly PermissionKind[]) {
+    this.requests.push([...kinds]);
+    return Object.fromEntries(kinds.map((k) => [k, this.answer])) as PermissionAnswers;
+  }
+}
+
 export interface FakePlatform {
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
@@ -309,6 +322,7 @@ export interface FakePlatform {
   files: FakeFiles;
   capture: FakeViewCapture;
   gallery: FakeGallerySaver;
+  permissions: FakePermissions;
 }
 
 /** A complete set of fresh fakes. */
@@ -329,6 +343,7 @@ export function createFakePlatform(): FakePlatform {
     files: new FakeFiles(),
     capture: new FakeViewCapture(),
     gallery: new FakeGallerySaver(),
+    permissions: new FakePermissions(),
   };
 }
 
