@@ -84,8 +84,8 @@ const servicesPageChunk = pageChunk(() => Promise.all([import('../pages/placehol
 const settingPayPsdPageChunk = pageChunk(() => Promise.all([import('../pages/pay_psd/setting_pay_psd_page'), import('../model/pay_psd/setting_pay_psd_model')]));
 const signInPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/sign_in_model')]));
 const sysMessageListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/sys_message/sys_message_list_model')]));
-const sysNoticeDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/sys_notice_detail_model')]));
-const sysNoticePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/sys_notice_model')]));
+const sysNoticeDetailPageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/sys_notice_detail_page'), import('../model/personal_center/sys_notice_detail_model')]));
+const sysNoticePageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/sys_notice_page'), import('../model/personal_center/sys_notice_model')]));
 const unusedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/unused_coupon_list_model')]));
 const usedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/used_coupon_list_model')]));
 const userAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/user_agreement_model')]));
@@ -397,11 +397,11 @@ export class ProviderConfig {
   }
 
   getSysNoticeDetailPage(notice: Record<string, unknown>): ReactNode {
-    return lazyPage(sysNoticeDetailPageChunk, ([p, m]) => wrap(m.SysNoticeDetailModel, <p.PlaceholderPage name="SysNoticeDetailPage" args={[notice]} model={m.SysNoticeDetailModel} />));
+    return lazyPage(sysNoticeDetailPageChunk, ([p, m]) => wrap(m.SysNoticeDetailModel, <p.SysNoticeDetailPage notice={notice} />));
   }
 
   getSysNoticePage(): ReactNode {
-    return lazyPage(sysNoticePageChunk, ([p, m]) => wrap(m.SysNoticeModel, <p.PlaceholderPage name="SysNoticePage" args={[]} model={m.SysNoticeModel} />));
+    return lazyPage(sysNoticePageChunk, ([p, m]) => wrap(m.SysNoticeModel, <p.SysNoticePage />));
   }
 
   getUnusedCouponListPage(): ReactNode {

@@ -3,7 +3,7 @@ import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
 import { cssW } from '../../common/screen';
-import { PullRefresh } from '../../common/widgets/pull_refresh';
+import { PullToRefreshView } from '../../common/paged_list/pull_to_refresh_view';
 import { AboutAppModel } from '../../model/about_app/about_app_model';
 import logo from '../../assets/images/logo_bg.svg';
 import { LogoHeader, PAGE_GREY, TitledPage } from '../account_management/setting_rows';
@@ -14,8 +14,8 @@ export function AboutAppPage() {
   const model = useModel(AboutAppModel);
   useEffect(() => model.setContext(ctx), [model, ctx]);
   return (
-    <TitledPage page="AboutAppPage" title="关于" onBack={() => PageManager.pop(ctx)} background={PAGE_GREY}>
-      <PullRefresh onRefresh={() => model.logic.onRefresh()}>
+    <TitledPage page="AboutAppPage" title="关于" onBack={() => PageManager.pop(ctx)} background={PAGE_GREY} bodyStyle={{ overflow: 'hidden' }}>
+      <PullToRefreshView onRefresh={() => model.logic.onRefresh()} background={PAGE_GREY}>
         <div style={{ minHeight: '100%' }}>
           <LogoHeader logo={logo} version={model.installedVersion} />
           <div style={{ height: 1, background: '#E5E5E5', margin: `0 ${cssW(30)}` }} />
@@ -26,7 +26,7 @@ export function AboutAppPage() {
             {`   ${model.remark}`}
           </p>
         </div>
-      </PullRefresh>
+      </PullToRefreshView>
     </TitledPage>
   );
 }

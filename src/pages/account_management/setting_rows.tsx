@@ -134,7 +134,7 @@ export function WideButton({ children, onClick, style, testId }: { children: Rea
 /** A round picture (the avatar): the address when there is one, else the default picture. */
 export function RoundPicture({ src, fallback, size = 90, alt = '' }: { src: string | null | undefined; fallback: string; size?: number; alt?: string }) {
   const shown = typeof src === 'string' && src !== '' ? src : fallback;
-  return <img src={shown} alt={alt} data-testid="avatar" style={{ width: cssW(size), height: cssW(size), borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />;
+  return <img src={shown} alt={alt} data-testid="avatar" data-default={shown === fallback} style={{ width: cssW(size), height: cssW(size), borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />;
 }
 
 /** The logo of the about and settings pages, 110 units wide, 60 units below the top. */
