@@ -45,8 +45,15 @@ export class SettingPayPsdLogic {
     if (!ctx || m.disposed || this.dialog?.isOpen) return;
     this.dialog = showPayCodeDialog(ctx, m, {
       onComplete: () => void this.onCodeComplete(password),
-      onResend: () => void m.countdown.send(() => Dao.sendSms(m.telephone)),
+      onResend: () => void this.resend(),
     });
+  }
+
+  /** "重新发送验证": a new code, unless one is on its way or the countdown of the last one runs. */
+  async resend(): Promise<void> {
+    const m = this.model;
+    if (m.countdown.ticking) return;
+    await m.countdown.send(() => Dao.sendSms(m.telephone));
   }
 
   /** The sixth code box got a character: the code is checked and, when whole, sent with the password. */
