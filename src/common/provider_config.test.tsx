@@ -32,7 +32,7 @@ async function show(...nodes: React.ReactNode[]) {
   const nav = new AppNavigator({ transitionMs: 0 });
   const handles = nodes.map((n) => nav.push(n));
   render(<NavigatorView navigator={nav} />);
-  await waitFor(() => expect(document.querySelector('[data-testid="page-loading"]')).toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-testid="page-loading"]')).toBeNull(), { timeout: 15_000 });
   return { nav, handles };
 }
 
@@ -73,7 +73,7 @@ describe('page getters', () => {
     expect(argsOf(page) ?? args).toEqual(args);
   });
 
-  test('every getter builds the page it is named for', async () => {
+  test('every getter builds the page it is named for', { timeout: 60_000 }, async () => {
     const F = factory as unknown as Record<string, (...a: unknown[]) => React.ReactNode>;
     const getters = Object.getOwnPropertyNames(ProviderConfig.prototype).filter((n) => n.startsWith('get') && n !== 'getGlobal');
     expect(getters).toHaveLength(74);

@@ -23,9 +23,9 @@ import { MainPageModel } from '../model/main_page_model';
 import { WelcomePageModel } from '../model/welcome/welcome_page_model';
 
 const aboutAppPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/about_app/about_app_model')]));
-const accountCartOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/account_order/account_cart_order_model')]));
+const accountCartOrderPageChunk = pageChunk(() => Promise.all([import('../pages/account_order/account_cart_order'), import('../model/account_order/account_cart_order_model')]));
 const accountManagementPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/account_management/account_management_model')]));
-const accountOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/account_order/account_order_model')]));
+const accountOrderPageChunk = pageChunk(() => Promise.all([import('../pages/account_order/account_order'), import('../model/account_order/account_order_model')]));
 const addAddressPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/address/add_address_model')]));
 const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/address/address_list_model')]));
 const addZfbAccountPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/add_zfb_account_model')]));
@@ -46,7 +46,7 @@ const feedBackPageChunk = pageChunk(() => Promise.all([import('../pages/placehol
 const findBackPwdPageChunk = pageChunk(() => Promise.all([import('../pages/find_pwd_page/find_back_pwd_page'), import('../model/find_pwd_model/find_back_pwd_model')]));
 const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/foot_print/foot_print_page_model')]));
 const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
-const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/goods_detail_page_model')]));
+const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/goods/goods_detail_page'), import('../model/goods/goods_detail_page_model')]));
 const goodsTypePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/goods_type_page_model')]));
 const haveEvaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/have_evaluated_order_detail_model')]));
 const loginPageChunk = pageChunk(() => Promise.all([import('../pages/login_page/login_page'), import('../model/login_page_model/login_page_model')]));
@@ -65,8 +65,8 @@ const onLineServicePageChunk = pageChunk(() => Promise.all([import('../pages/pla
 const orderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/order_detail_model')]));
 const ordersPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/orders_model')]));
 const partnerRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/partner_record_list_model')]));
-const payFailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/pay_states/pay_fail_model')]));
-const paySuccessPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/pay_states/pay_success_model')]));
+const payFailPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_fail_page'), import('../model/pay_states/pay_fail_model')]));
+const paySuccessPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_success_page'), import('../model/pay_states/pay_success_model')]));
 const pendingSendOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/pending_send_order_detail_model')]));
 const personalInfoPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/personal_info_model')]));
 const privacyAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/privacy_agreement_model')]));
@@ -148,7 +148,7 @@ export class ProviderConfig {
   }
 
   getAccountCartOrderPage(checkoutData: Record<string, unknown>): ReactNode {
-    return lazyPage(accountCartOrderPageChunk, ([p, m]) => wrap(m.AccountCartOrderModel, <p.PlaceholderPage name="AccountCartOrderPage" args={[checkoutData]} model={m.AccountCartOrderModel} />));
+    return lazyPage(accountCartOrderPageChunk, ([p, m]) => wrap(m.AccountCartOrderModel, <p.AccountCartOrderPage data={checkoutData} />));
   }
 
   getAccountManagementPage(profile: Record<string, unknown>): ReactNode {
@@ -156,7 +156,7 @@ export class ProviderConfig {
   }
 
   getAccountOrderPage(checkoutData: Record<string, unknown>): ReactNode {
-    return lazyPage(accountOrderPageChunk, ([p, m]) => wrap(m.AccountOrderModel, <p.PlaceholderPage name="AccountOrderPage" args={[checkoutData]} model={m.AccountOrderModel} />));
+    return lazyPage(accountOrderPageChunk, ([p, m]) => wrap(m.AccountOrderModel, <p.AccountOrderPage data={checkoutData} />));
   }
 
   getAddAddressPage(): ReactNode {
@@ -240,7 +240,7 @@ export class ProviderConfig {
   }
 
   getGoodsDetailPage(goodsId: string): ReactNode {
-    return lazyPage(goodsDetailPageChunk, ([p, m]) => wrap(m.GoodsDetailPageModel, <p.PlaceholderPage name="GoodsDetailPage" args={[goodsId]} model={m.GoodsDetailPageModel} />));
+    return lazyPage(goodsDetailPageChunk, ([p, m]) => wrap(m.GoodsDetailPageModel, <p.GoodsDetailPage goodsId={goodsId} />));
   }
 
   getGoodsTypePage({ id }: { id: string }): ReactNode {
@@ -320,12 +320,12 @@ export class ProviderConfig {
     return lazyPage(partnerRecordListPageChunk, ([p, m]) => wrap(m.PartnerRecordListModel, <p.PlaceholderPage name="PartnerRecordListPage" args={[]} model={m.PartnerRecordListModel} />));
   }
 
-  getPayFailPage({ orderNo, balance }: { orderNo: string; balance: number }): ReactNode {
-    return lazyPage(payFailPageChunk, ([p, m]) => wrap(m.PayFailModel, <p.PlaceholderPage name="PayFailPage" args={{ orderNo, balance }} model={m.PayFailModel} />));
+  getPayFailPage({ orderNo, balance }: { orderNo: string; balance?: unknown }): ReactNode {
+    return lazyPage(payFailPageChunk, ([p, m]) => wrap(m.PayFailModel, <p.PayFailPage orderNo={orderNo} balance={balance} />));
   }
 
   getPaySuccessPage({ orderNo }: { orderNo: string }): ReactNode {
-    return lazyPage(paySuccessPageChunk, ([p, m]) => wrap(m.PaySuccessModel, <p.PlaceholderPage name="PaySuccessPage" args={{ orderNo }} model={m.PaySuccessModel} />));
+    return lazyPage(paySuccessPageChunk, ([p, m]) => wrap(m.PaySuccessModel, <p.PaySuccessPage orderNo={orderNo} />));
   }
 
   getPendingSendOrderDetailPage(orderId: string): ReactNode {
