@@ -52,7 +52,7 @@ defineTxOp('message/announcement', 'POST', (req) => {
     content: string;
     create_time: number;
   }[];
-  return ok(page(rows.map((a) => ({ id: String(a.id), type: a.type, title: a.title, createTime: a.create_time, content: a.content })), total, p));
+  return ok(page(rows.map((a) => ({ id: String(a.id), type: a.type, title: a.title, createTime: a.create_time, content: withOrigin(req, a.content) })), total, p));
 });
 
 /**

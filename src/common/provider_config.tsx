@@ -22,16 +22,16 @@ import { HomePageModel } from '../model/navigator/home_page_model';
 import { MainPageModel } from '../model/main_page_model';
 import { WelcomePageModel } from '../model/welcome/welcome_page_model';
 
-const aboutAppPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/about_app/about_app_model')]));
+const aboutAppPageChunk = pageChunk(() => Promise.all([import('../pages/about_kvo/about_app_page'), import('../model/about_app/about_app_model')]));
 const accountCartOrderPageChunk = pageChunk(() => Promise.all([import('../pages/account_order/account_cart_order'), import('../model/account_order/account_cart_order_model')]));
-const accountManagementPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/account_management/account_management_model')]));
+const accountManagementPageChunk = pageChunk(() => Promise.all([import('../pages/account_management/account_management_page'), import('../model/account_management/account_management_model')]));
 const accountOrderPageChunk = pageChunk(() => Promise.all([import('../pages/account_order/account_order'), import('../model/account_order/account_order_model')]));
 const addAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/add_address_page'), import('../model/address/add_address_model')]));
 const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/address/address_list_page'), import('../model/address/address_list_model')]));
 const addZfbAccountPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/add_zfb_account_model')]));
 const allOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/all_orders_list_model')]));
 const applyWithdrawRecordPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/apply_withdraw_record_model')]));
-const appSettingPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/app_setting_model')]));
+const appSettingPageChunk = pageChunk(() => Promise.all([import('../pages/appseting/app_setting_page'), import('../model/personal_center/app_setting_model')]));
 const balanceDetailListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/balance_detail_list_model')]));
 const betweenPushListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/between_push_list_model')]));
 const carveloPageChunk = pageChunk(() => Promise.all([import('../pages/navigator/carvelo_page'), import('../model/navigator/carvelo_page_model')]));
@@ -42,7 +42,7 @@ const editAddressPageChunk = pageChunk(() => Promise.all([import('../pages/addre
 const evaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/evaluated_order_detail_model')]));
 const evaluatedOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/evaluated_order_model')]));
 const evaluatedOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated_orders_list_model')]));
-const feedBackPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/feed_back/feed_back_model')]));
+const feedBackPageChunk = pageChunk(() => Promise.all([import('../pages/feed_back/feed_back_page'), import('../model/feed_back/feed_back_model')]));
 const findBackPwdPageChunk = pageChunk(() => Promise.all([import('../pages/find_pwd_page/find_back_pwd_page'), import('../model/find_pwd_model/find_back_pwd_model')]));
 const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/foot_print/foot_print_page_model')]));
 const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
@@ -68,7 +68,7 @@ const partnerRecordListPageChunk = pageChunk(() => Promise.all([import('../pages
 const payFailPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_fail_page'), import('../model/pay_states/pay_fail_model')]));
 const paySuccessPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_success_page'), import('../model/pay_states/pay_success_model')]));
 const pendingSendOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/pending_send_order_detail_model')]));
-const personalInfoPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/personal_info_model')]));
+const personalInfoPageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/personal_info_page'), import('../model/personal_center/personal_info_model')]));
 const privacyAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/privacy_agreement_model')]));
 const recommendIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/recommend_income_list_model')]));
 const recommendPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/recommend/recommend_page_model')]));
@@ -81,11 +81,11 @@ const requestDepositPageChunk = pageChunk(() => Promise.all([import('../pages/pl
 const searchGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/home/search_goods_page_model')]));
 const selectGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/select_goods_page_model')]));
 const servicesPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/services_model')]));
-const settingPayPsdPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/pay_psd/setting_pay_psd_model')]));
+const settingPayPsdPageChunk = pageChunk(() => Promise.all([import('../pages/pay_psd/setting_pay_psd_page'), import('../model/pay_psd/setting_pay_psd_model')]));
 const signInPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/sign_in_model')]));
 const sysMessageListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/sys_message/sys_message_list_model')]));
-const sysNoticeDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/sys_notice_detail_model')]));
-const sysNoticePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/sys_notice_model')]));
+const sysNoticeDetailPageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/sys_notice_detail_page'), import('../model/personal_center/sys_notice_detail_model')]));
+const sysNoticePageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/sys_notice_page'), import('../model/personal_center/sys_notice_model')]));
 const unusedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/unused_coupon_list_model')]));
 const usedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/used_coupon_list_model')]));
 const userAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/user_agreement_model')]));
@@ -144,7 +144,7 @@ export class ProviderConfig {
   }
 
   getAboutAppPage(): ReactNode {
-    return lazyPage(aboutAppPageChunk, ([p, m]) => wrap(m.AboutAppModel, <p.PlaceholderPage name="AboutAppPage" args={[]} model={m.AboutAppModel} />));
+    return lazyPage(aboutAppPageChunk, ([p, m]) => wrap(m.AboutAppModel, <p.AboutAppPage />));
   }
 
   getAccountCartOrderPage(checkoutData: Record<string, unknown>): ReactNode {
@@ -152,7 +152,7 @@ export class ProviderConfig {
   }
 
   getAccountManagementPage(profile: Record<string, unknown>): ReactNode {
-    return lazyPage(accountManagementPageChunk, ([p, m]) => wrap(m.AccountManagementModel, <p.PlaceholderPage name="AccountManagementPage" args={[profile]} model={m.AccountManagementModel} />));
+    return lazyPage(accountManagementPageChunk, ([p, m]) => wrap(m.AccountManagementModel, <p.AccountManagementPage userInfo={profile} />));
   }
 
   getAccountOrderPage(checkoutData: Record<string, unknown>): ReactNode {
@@ -180,7 +180,7 @@ export class ProviderConfig {
   }
 
   getAppSettingPage(): ReactNode {
-    return lazyPage(appSettingPageChunk, ([p, m]) => wrap(m.AppSettingModel, <p.PlaceholderPage name="AppSettingPage" args={[]} model={m.AppSettingModel} />));
+    return lazyPage(appSettingPageChunk, ([p, m]) => wrap(m.AppSettingModel, <p.AppSettingPage />));
   }
 
   getBalanceDetailListPage(): ReactNode {
@@ -224,7 +224,7 @@ export class ProviderConfig {
   }
 
   getFeedBackPage(): ReactNode {
-    return lazyPage(feedBackPageChunk, ([p, m]) => wrap(m.FeedBackModel, <p.PlaceholderPage name="FeedBackPage" args={[]} model={m.FeedBackModel} />));
+    return lazyPage(feedBackPageChunk, ([p, m]) => wrap(m.FeedBackModel, <p.FeedBackPage />));
   }
 
   getFindBackPwdPage(): ReactNode {
@@ -333,7 +333,7 @@ export class ProviderConfig {
   }
 
   getPersonalInfoPage(): ReactNode {
-    return lazyPage(personalInfoPageChunk, ([p, m]) => wrap(m.PersonalInfoModel, <p.PlaceholderPage name="PersonalInfoPage" args={[]} model={m.PersonalInfoModel} />));
+    return lazyPage(personalInfoPageChunk, ([p, m]) => wrap(m.PersonalInfoModel, <p.PersonalInfoPage />));
   }
 
   getPrivacyAgreementPage(): ReactNode {
@@ -385,7 +385,7 @@ export class ProviderConfig {
   }
 
   getSettingPayPsdPage(): ReactNode {
-    return lazyPage(settingPayPsdPageChunk, ([p, m]) => wrap(m.SettingPayPsdModel, <p.PlaceholderPage name="SettingPayPsdPage" args={[]} model={m.SettingPayPsdModel} />));
+    return lazyPage(settingPayPsdPageChunk, ([p, m]) => wrap(m.SettingPayPsdModel, <p.SettingPayPsdPage />));
   }
 
   getSignInPage(): ReactNode {
@@ -397,11 +397,11 @@ export class ProviderConfig {
   }
 
   getSysNoticeDetailPage(notice: Record<string, unknown>): ReactNode {
-    return lazyPage(sysNoticeDetailPageChunk, ([p, m]) => wrap(m.SysNoticeDetailModel, <p.PlaceholderPage name="SysNoticeDetailPage" args={[notice]} model={m.SysNoticeDetailModel} />));
+    return lazyPage(sysNoticeDetailPageChunk, ([p, m]) => wrap(m.SysNoticeDetailModel, <p.SysNoticeDetailPage notice={notice} />));
   }
 
   getSysNoticePage(): ReactNode {
-    return lazyPage(sysNoticePageChunk, ([p, m]) => wrap(m.SysNoticeModel, <p.PlaceholderPage name="SysNoticePage" args={[]} model={m.SysNoticeModel} />));
+    return lazyPage(sysNoticePageChunk, ([p, m]) => wrap(m.SysNoticeModel, <p.SysNoticePage />));
   }
 
   getUnusedCouponListPage(): ReactNode {
