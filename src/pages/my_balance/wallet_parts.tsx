@@ -33,7 +33,7 @@ export function WalletScreen({
 }) {
   return (
     <div data-page={page} style={{ display: 'flex', flexDirection: 'column', height: '100%', background, position: 'relative' }}>
-      <PageTitleBar title={title} onBack={onBack} actions={actions} />
+      <PageTitleBar title={title} onBack={onBack} action={actions} />
       {children}
     </div>
   );
