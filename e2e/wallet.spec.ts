@@ -3,7 +3,7 @@
 // deposit and the coupons. The mine tab comes later; the flows open the screens through the
 // shell's development hook.
 import { afterEach, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_MEMBER, OTHER_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
 import { fault, openScreen, pullDown, pullUp, screen, settledShot, signInDemo, simulate, stackPages } from './support/shop';
@@ -33,9 +33,22 @@ async function shows(page: Page, testId: string, text: string): Promise<void> {
   await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
 }
 
+/** Three taps on a control in one go, before any answer can arrive. */
+const burst = (control: Locator) => control.evaluate((el: HTMLElement) => [1, 2, 3].forEach(() => el.click()));
+
 const back = (page: Page) => page.locator('[data-route-id]:not([inert])').last().getByRole('button', { name: '返回' }).tap();
 const count = (a: AppSession, sql: string, ...args: unknown[]) => (a.standIn.state.db.prepare(sql).get(...args) as { n: number }).n;
 const cards = (page: Page, name: string) => screen(page, name).getByTestId('record-card');
+
+/** A finger across the screen from right to left. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 420, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
+  for (let x = 280; x >= 40; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 async function cardTexts(page: Page, name: string, i = 0): Promise<string> {
   return (await cards(page, name).nth(i).innerText()).replace(/\s+/g, ' ');
@@ -177,12 +190,13 @@ test('the withdrawal accounts: both kinds listed, the Alipay checks, a new Alipa
   await toastSeen(page, '请输入支付宝账户名称');
   await add.getByPlaceholder('请输入支付宝账号').fill('zs@example.com');
   await settledShot(app, 'wallet-add-account');
-  await add.getByRole('button', { name: '立即保存' }).tap();
+  await burst(add.getByRole('button', { name: '立即保存' }));
   await toastSeen(page, '账户新增成功');
   await add.waitFor({ state: 'detached' });
   await list.getByText('张三', { exact: true }).waitFor();
   const accounts = () => count(app!, 'SELECT COUNT(*) AS n FROM payment_methods WHERE member_id = ?', DEMO_MEMBER.id);
   expect(accounts()).toBe(3);
+  expect(await toasts(page)).not.toContain('该账户已添加');
 
   // WeChat: missing, then a new WeChat user.
   await page.getByRole('checkbox', { name: '微信支付' }).tap();
@@ -241,7 +255,7 @@ test('incomes: the recommendation transfer with its checks and the lowered avail
   }
   await settledShot(app, 'wallet-transfer-dialog');
   await field.fill('56.8');
-  await dialog.getByRole('button', { name: '确定' }).tap();
+  await burst(dialog.getByRole('button', { name: '确定' }));
   await toastSeen(page, '提入成功');
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '提入余额' }).tap();
@@ -249,6 +263,7 @@ test('incomes: the recommendation transfer with its checks and the lowered avail
   expect(await field.inputValue()).toBe('56.8');
   await dialog.getByRole('button', { name: '取消' }).tap();
   await dialog.waitFor({ state: 'detached' });
+  expect(count(app, "SELECT COUNT(*) AS n FROM trade_records WHERE member_id = ? AND text = '推荐收入提入余额'", DEMO_MEMBER.id)).toBe(2);
   await back(page);
   await shows(page, 'balance-figure', '1336.3');
 
@@ -351,7 +366,8 @@ test('the coupons: unused with their amounts, "点击使用" gives the search pa
   expect(await page.getByRole('tab', { name: '未使用' }).getAttribute('aria-selected')).toBe('true');
   await settledShot(app, 'wallet-coupons-unused');
 
-  await page.getByRole('tab', { name: '已使用' }).tap();
+  await swipeLeft(page);
+  await page.getByRole('tab', { name: '已使用', selected: true }).waitFor();
   const used = screen(page, 'UsedCouponListPage');
   await used.getByTestId('coupon-card').first().waitFor();
   await used.getByText('新人专享券').waitFor();
