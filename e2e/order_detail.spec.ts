@@ -116,6 +116,9 @@ describe('the generic detail page', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shipNo);
     await p501.getByTestId('bar-evaluatedLabel').click(); // a label: nothing happens
     expect((await stack()).at(-1)).toBe('OrderDetailPage');
+    await p501.getByTestId('goods-row').first().click();
+    await expect.poll(async () => (await stack()).at(-1)).toBe('GoodsDetailPage');
+    await closeTop();
     await closeTop();
 
     const p502 = await open('getOrderDetailPage', 'OrderDetailPage', String(orderIn(502).id));
