@@ -26,19 +26,19 @@ const aboutAppPageChunk = pageChunk(() => Promise.all([import('../pages/placehol
 const accountCartOrderPageChunk = pageChunk(() => Promise.all([import('../pages/account_order/account_cart_order'), import('../model/account_order/account_cart_order_model')]));
 const accountManagementPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/account_management/account_management_model')]));
 const accountOrderPageChunk = pageChunk(() => Promise.all([import('../pages/account_order/account_order'), import('../model/account_order/account_order_model')]));
-const addAddressPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/address/add_address_model')]));
-const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/address/address_list_model')]));
+const addAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/add_address_page'), import('../model/address/add_address_model')]));
+const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/address/address_list_page'), import('../model/address/address_list_model')]));
 const addZfbAccountPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/add_zfb_account_model')]));
 const allOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/all_orders_list_model')]));
 const applyWithdrawRecordPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/apply_withdraw_record_model')]));
 const appSettingPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/app_setting_model')]));
 const balanceDetailListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/balance_detail_list_model')]));
 const betweenPushListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/between_push_list_model')]));
-const carveloPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/carvelo_page_model')]));
+const carveloPageChunk = pageChunk(() => Promise.all([import('../pages/navigator/carvelo_page'), import('../model/navigator/carvelo_page_model')]));
 const consumeIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/consume_income_list_model')]));
 const couponsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/coupons_model')]));
 const directDriveListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/direct_drive_list_model')]));
-const editAddressPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/address/edit_address_model')]));
+const editAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/edit_address_page'), import('../model/address/edit_address_model')]));
 const evaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/evaluated_order_detail_model')]));
 const evaluatedOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/evaluated_order_model')]));
 const evaluatedOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated_orders_list_model')]));
@@ -46,7 +46,7 @@ const feedBackPageChunk = pageChunk(() => Promise.all([import('../pages/placehol
 const findBackPwdPageChunk = pageChunk(() => Promise.all([import('../pages/find_pwd_page/find_back_pwd_page'), import('../model/find_pwd_model/find_back_pwd_model')]));
 const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/foot_print/foot_print_page_model')]));
 const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
-const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/goods_detail_page_model')]));
+const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/goods/goods_detail_page'), import('../model/goods/goods_detail_page_model')]));
 // The category screen's chunk brings its goods list along, so that the list is there (and listening) before the screen's first "select_goods".
 const goodsTypePageChunk = pageChunk(() =>
   Promise.all([import('../pages/goods/goods_type_page'), import('../model/goods/goods_type_page_model'), selectGoodsPageChunk.load()]),
@@ -163,11 +163,11 @@ export class ProviderConfig {
   }
 
   getAddAddressPage(): ReactNode {
-    return lazyPage(addAddressPageChunk, ([p, m]) => wrap(m.AddAddressModel, <p.PlaceholderPage name="AddAddressPage" args={[]} model={m.AddAddressModel} />));
+    return lazyPage(addAddressPageChunk, ([p, m]) => wrap(m.AddAddressModel, <p.AddAddressPage />));
   }
 
   getAddressListPage({ args = false }: { args?: boolean } = {}): ReactNode {
-    return lazyPage(addressListPageChunk, ([p, m]) => wrap(m.AddressListModel, <p.PlaceholderPage name="AddressListPage" args={{ args }} model={m.AddressListModel} />));
+    return lazyPage(addressListPageChunk, ([p, m]) => wrap(m.AddressListModel, <p.AddressListPage args={args} />));
   }
 
   getAddZfbAccountPage({ type }: { type: number }): ReactNode {
@@ -195,7 +195,7 @@ export class ProviderConfig {
   }
 
   getCarveloPage(): ReactNode {
-    return lazyPage(carveloPageChunk, ([p, m]) => wrap(m.CarveloPageModel, <p.PlaceholderPage name="CarveloPage" args={[]} model={m.CarveloPageModel} tab />));
+    return lazyPage(carveloPageChunk, ([p, m]) => wrap(m.CarveloPageModel, <p.CarveloPage />));
   }
 
   getConsumeIncomeListPage(): ReactNode {
@@ -211,7 +211,7 @@ export class ProviderConfig {
   }
 
   getEditAddressPage(address: Record<string, unknown>): ReactNode {
-    return lazyPage(editAddressPageChunk, ([p, m]) => wrap(m.EditAddressModel, <p.PlaceholderPage name="EditAddressPage" args={[address]} model={m.EditAddressModel} />));
+    return lazyPage(editAddressPageChunk, ([p, m]) => wrap(m.EditAddressModel, <p.EditAddressPage data={address} />));
   }
 
   getEvaluatedOrderDetailPage(orderId: string): ReactNode {
@@ -243,7 +243,7 @@ export class ProviderConfig {
   }
 
   getGoodsDetailPage(goodsId: string): ReactNode {
-    return lazyPage(goodsDetailPageChunk, ([p, m]) => wrap(m.GoodsDetailPageModel, <p.PlaceholderPage name="GoodsDetailPage" args={[goodsId]} model={m.GoodsDetailPageModel} />));
+    return lazyPage(goodsDetailPageChunk, ([p, m]) => wrap(m.GoodsDetailPageModel, <p.GoodsDetailPage goodsId={goodsId} />));
   }
 
   getGoodsTypePage({ id }: { id: string }): ReactNode {

@@ -114,6 +114,10 @@ export class FakeStatusBar implements StatusBarService {
   async setDarkContent() {
     this.darkContentCalls++;
   }
+  lightContentCalls = 0;
+  async setLightContent() {
+    this.lightContentCalls++;
+  }
 }
 
 export class FakeConnectivity implements ConnectivityService {

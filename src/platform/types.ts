@@ -63,6 +63,8 @@ export interface StatusBarService {
   setTransparent(): Promise<void>;
   /** Dark status-bar icons, for a page with a light top. */
   setDarkContent(): Promise<void>;
+  /** Light status-bar icons, for a page with a dark or picture top. */
+  setLightContent(): Promise<void>;
 }
 
 export type ConnectivityState = 'wifi' | 'mobile' | 'other' | 'none';
