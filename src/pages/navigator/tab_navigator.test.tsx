@@ -46,8 +46,7 @@ describe('the sign-in gate', () => {
     for (const label of ['消息', '购物车', '我的']) {
       fireEvent.click(tab(label));
       await waitFor(() => expect(nav.stack).toHaveLength(2));
-      // The sign-in page's code is loaded on demand, which takes a while on a busy machine.
-      await waitFor(() => expect(pages()[1]).toBe('LoginPage'), { timeout: 15_000 });
+      await waitFor(() => expect(pages()[1]).toBe('LoginPage'), { timeout: 10_000 }); // its code arrives on demand
       expect(selected()).toBe(3);
       act(() => nav.pop());
     }
