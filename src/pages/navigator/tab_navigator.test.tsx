@@ -39,7 +39,7 @@ const selected = () => screen.getAllByRole('tab', { hidden: true }).findIndex((t
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('the sign-in gate', () => {
-  test('signed out: 消息, 购物车 and 我的 open the sign-in page and the bar stays; 首页 switches', { timeout: 30_000 }, async () => {
+  test('signed out: 消息, 购物车 and 我的 open the sign-in page and the bar stays; 首页 switches', async () => {
     const nav = new AppNavigator({ transitionMs: 0 });
     shellOn(nav, 3); // created on a tab without any gate
     expect(selected()).toBe(3);
