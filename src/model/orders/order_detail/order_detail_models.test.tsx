@@ -392,3 +392,26 @@ describe('cancelling an unpaid order', () => {
     expect(n.stack.filter((e) => e.opts.kind === 'page')).toHaveLength(3);
   });
 });
+
+describe('closing the page', () => {
+  it('closes the layers it opened, ends the pay flow and stops its timers', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(Dao, 'getOrderDetail').mockResolvedValue({ orderInfo: info({ orderStatus: 101 }) });
+    vi.spyOn(Dao, 'getMemberAccount').mockResolvedValue({ balance: 5 });
+    const answer = deferred<boolean>();
+    vi.spyOn(Dao, 'cancelOrder').mockReturnValue(answer.promise);
+    const m = withPage(new ObligationOrderDetailModel());
+    await vi.advanceTimersByTimeAsync(0);
+    await act(() => m.payFlow.start(() => m.info));
+    expect(m.payFlow.sheetOpen).toBe(true);
+    const dialog = confirmDialog();
+    m.keepLayer(dialog);
+    act(() => void m.logic.cancelOrder(dialog));
+    const depth = nav.stack.length;
+    act(() => m.dispose());
+    expect([m.payFlow.sheetOpen, dialog.isOpen, modalCount()]).toEqual([false, false, 0]);
+    answer.resolve(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([ctx.route.isOpen, nav.stack.length]).toEqual([true, depth - 2]);
+  });
+});
