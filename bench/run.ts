@@ -2,7 +2,9 @@
 //  1. netFetch through the whole stage chain against a bare fetch of the same signed request
 //     (ratio of the median times);
 //  2. the big-integer-safe parse of a 100-record page against JSON.parse of the same text
-//     (it must stay within 1.5 times).
+//     (it must stay within 1.5 times);
+//  3. the start-up figures of the built client (bench/startup.ts);
+//  4. the stand-in under load: signed requests at once on a read and a write endpoint (bench/load.ts).
 import Module, { register } from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -80,10 +82,14 @@ async function main(): Promise<void> {
     const url = apiBase + 'nt/echo';
     const first = await http.netFetch(url, { option: PostOptions.of(params) }); // agrees the key
     if (!first.result) throw new Error(`the stand-in refused the call: ${first.code} ${String(first.data)}`);
-    // The same signed request, replayed with a bare fetch.
-    const body = lastBody;
+    // The same request by a bare fetch, signed afresh each time (the stand-in refuses a replay).
     const headers = lastHeaders;
+    const { readSigningKey } = await import('../src/common/net/signing_key');
+    const { freshlySigned, loadRun } = await import('./load');
+    const signingKey = await readSigningKey();
+    const sentParams = JSON.parse(lastBody) as Record<string, unknown>;
     const bare = async () => {
+      const body = freshlySigned(sentParams, signingKey);
       const r = await fetch(url, { method: 'POST', headers, body });
       const t = await r.text();
       if (r.status !== 200) throw new Error(`bare fetch: HTTP ${r.status} ${t}`);
@@ -109,7 +115,7 @@ async function main(): Promise<void> {
     const fetchRatio = median(tChain) / median(tBare);
 
     // A page of 100 order records as the stand-in writes it (order numbers beyond 2^53).
-    const pageRes = await fetch(apiBase + 'nt/page', { method: 'POST', headers, body });
+    const pageRes = await fetch(apiBase + 'nt/page', { method: 'POST', headers, body: freshlySigned(sentParams, signingKey) });
     const page = await pageRes.text();
     if (!/"orderNo":\d{17,}/.test(page)) throw new Error('the page has no big order numbers');
     const reps = 50;
@@ -140,6 +146,9 @@ async function main(): Promise<void> {
       console.log('  the big-integer-safe parse is slower than allowed');
       process.exitCode = 1;
     }
+
+    // 4. The stand-in under load (a read and a write endpoint).
+    if (!(await loadRun(standIn.origin, standIn.keys.publicB64))) process.exitCode = 1;
   } finally {
     await standIn.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -147,3 +156,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+const { runStartupBench } = await import('./startup');
+await runStartupBench();

@@ -5,15 +5,15 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './db';
 import { DEFAULT_DATA_DIR, ensureDir, ensureServerKeys, type ServerKeys } from './keys';
-import { corsHeaders, sendJson } from './http_util';
+import { BODY_TOO_LARGE_TEXT, BodyTooLarge, corsHeaders, isDevPath, REQUEST_TIMEOUT_TEXT, sameOriginOrNone, sendJson } from './http_util';
 import type { StandInState } from './state';
 import { plugins } from './plugins';
+import { ASSET_IMAGES_DIR } from './oss';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 export const ROOT_DIR = resolve(HERE, '..');
 export const DIST_DIR = join(ROOT_DIR, 'dist');
-/** Demo pictures that ship with the stand-in; uploads land in <dataDir>/images. */
-export const ASSET_IMAGES_DIR = join(HERE, 'assets', 'images');
+export { ASSET_IMAGES_DIR } from './oss';
 
 export interface StandInOptions {
   port?: number;
@@ -25,7 +25,14 @@ export interface StandInOptions {
   distDir?: string;
   /** Folder of the RSA key pair; it must be the pair whose public key the client was built with. */
   keysDir?: string;
+  /** Time a request has to deliver its whole body (default 30 s); a request still sending then is stopped. */
+  bodyDeadlineMs?: number;
 }
+
+export const BODY_DEADLINE_MS = 30_000;
+
+/** The methods with which a development endpoint only reads; every other method acts. */
+const READING = new Set(['GET', 'HEAD']);
 
 export interface StandIn {
   origin: string;
@@ -79,7 +86,9 @@ export function serveFile(res: ServerResponse, file: string, cache = 'no-cache')
     'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': statSync(file).size,
     'cache-control': cache,
-    ...corsHeaders(),
+    // Stored files are served as what their name says, never as what a browser guesses from their bytes.
+    'x-content-type-options': 'nosniff',
+    ...corsHeaders(res),
   });
   createReadStream(file).pipe(res);
   return true;
@@ -114,12 +123,32 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const state: StandInState = { origin: '', dataDir, db, ext: {} };
   const distDir = opts.distDir ?? DIST_DIR;
 
+  const bodyDeadlineMs = opts.bodyDeadlineMs ?? BODY_DEADLINE_MS;
+
   const server = createServer((req, res) => {
+    // A body that trickles in would hold its connection: stop the request at the deadline. A
+    // request whose body has arrived is left alone (the "hang" fault never answers on purpose).
+    const deadline = setTimeout(() => {
+      if (req.complete) return;
+      if (res.headersSent) {
+        req.socket.destroy();
+        return;
+      }
+      res.once('finish', () => req.socket.destroy());
+      sendJson(res, 408, { code: 408, data: null, message: REQUEST_TIMEOUT_TEXT }, { connection: 'close' });
+    }, bodyDeadlineMs);
+    res.once('close', () => clearTimeout(deadline));
+
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://stand-in');
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, corsHeaders());
+        // corsHeaders gives none for the development endpoints: their preflights fail in browsers.
+        res.writeHead(204, corsHeaders(res));
         res.end();
+        return;
+      }
+      if (isDevPath(url.pathname) && !READING.has(req.method ?? 'GET') && !sameOriginOrNone(req)) {
+        sendJson(res, 403, { code: 403, data: null, message: '不接受其他来源的请求' }, { connection: 'close' });
         return;
       }
       for (const p of plugins) {
@@ -128,8 +157,15 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (serveImages(url, res, state)) return;
       serveClient(url, res, distDir);
     })().catch((err: unknown) => {
+      if (err instanceof BodyTooLarge) {
+        // The rest of the body is not read: the connection closes after the answer.
+        if (!res.headersSent) sendJson(res, 413, { code: 413, data: null, message: BODY_TOO_LARGE_TEXT }, { connection: 'close' });
+        else res.destroy();
+        return;
+      }
+      if (!req.complete && req.socket.destroyed) return; // the request was stopped or dropped while its body came in
       console.error('[stand-in]', err);
-      if (!res.headersSent) sendJson(res, 500, { code: 500, data: null, message: '服务器内部错误', error: String(err) });
+      if (!res.headersSent) sendJson(res, 500, { code: 500, data: null, message: '服务器内部错误' });
       else res.destroy();
     });
   });

@@ -52,7 +52,7 @@ test('the built client opens phone-sized from the stand-in and shows a toast', a
   const toast = app.page.getByTestId('toast');
   await toast.waitFor();
   expect(await toast.textContent()).toBe('网络异常，请稍后重试');
-  const look = await app.page.locator('.adm-toast-main').evaluate((el) => {
+  const look = await app.page.locator('.ostrelle-toast-main').evaluate((el) => {
     const s = getComputedStyle(el);
     const box = el.getBoundingClientRect();
     return { bg: s.backgroundColor, fg: s.color, size: s.fontSize, midX: box.left + box.width / 2, midY: box.top + box.height / 2 };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { agreedKey, gateOf, handshakeCount } from '../devserver/api/gate';
+import { agreedKey, forgetKey, gateOf, handshakeCount } from '../devserver/api/gate';
 import { openApp, type AppSession } from './support/harness';
 
 // The network layer's development hooks as the page exposes them.
@@ -46,7 +46,7 @@ test('the built client agrees a signing key with the stand-in and its signed cal
 test('after the stand-in forgets the key, the client renews it and the call still succeeds', async () => {
   const sbid = (await app.page.evaluate(() => window.__ostrelleNet!.deviceId()))!;
   const before = agreedKey(app.standIn.state, sbid);
-  gateOf(app.standIn.state).keys.delete(sbid);
+  forgetKey(app.standIn.state, sbid);
   const outcome = await app.page.evaluate(() => window.__ostrelleNet!.call('advert/showAdvert', { type: 0 }));
   expect(outcome.code).toBe(200);
   expect(handshakeCount(app.standIn.state, sbid)).toBe(2);

@@ -1,6 +1,4 @@
 import { useEffect, type CSSProperties } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { base } from './common/base';
 import { NavigatorView } from './common/nav/navigator_view';
 import { rootNavigator } from './common/nav/root';
@@ -9,7 +7,9 @@ import { BRAND_BLUE, MyString } from './common/values/colors';
 
 /**
  * The locales the application declares, Chinese first. "zh-CH" names no Chinese locale of the
- * toolkit, so its standard texts come from the zh-CN pack; the application's own texts are Chinese.
+ * toolkit, so its standard texts come from the zh-CN pack, the toolkit's own default (no locale
+ * provider is needed, and the start-up script carries none of the toolkit); the application's
+ * own texts are Chinese.
  */
 export const SUPPORTED_LOCALES = ['zh-CH', 'en-US'] as const;
 
@@ -31,10 +31,8 @@ export function App() {
     document.title = MyString.appName;
   }, []);
   return (
-    <ConfigProvider locale={zhCN}>
-      <div lang="zh-CN" data-locales={SUPPORTED_LOCALES.join(',')} style={theme}>
-        <NavigatorView navigator={rootNavigator} />
-      </div>
-    </ConfigProvider>
+    <div lang="zh-CN" data-locales={SUPPORTED_LOCALES.join(',')} style={theme}>
+      <NavigatorView navigator={rootNavigator} />
+    </div>
   );
 }

@@ -8,10 +8,21 @@ import { rootNavigator } from './common/nav/root';
 import { ProviderConfig } from './common/provider_config';
 import { checkConfigAtStart, config } from './config';
 import { platform } from './platform';
-import { installDevHooks } from './dev/hooks';
-import { installShellDevHooks } from './routes/dev_hooks';
-import { installServicesDevHooks } from './common/utils/dev_hooks';
-import { installNetDevHooks } from './common/net/dev_hooks';
+
+const GALLERY_PREFIX = '#/dev/gallery';
+
+/** Loads the development gallery the first time the address asks for it. */
+function watchGalleryAddress(): void {
+  let installed = false;
+  const check = () => {
+    if (installed || !window.location.hash.startsWith(GALLERY_PREFIX)) return;
+    installed = true;
+    window.removeEventListener('hashchange', check);
+    void import('./dev/gallery/install').then((m) => m.installGallery());
+  };
+  window.addEventListener('hashchange', check);
+  check();
+}
 
 /** Start-up: the user interface runs under the crash-report guard. */
 export function main(): void {
@@ -22,12 +33,10 @@ export function main(): void {
     setEventBusErrorReporter((err) => base.log.i2(err, err instanceof Error ? err.stack : undefined));
     installSystemBack(rootNavigator);
     if (config.devHooks) {
-      installDevHooks();
-      installShellDevHooks();
-      installServicesDevHooks();
-      installNetDevHooks(config.apiBaseUrl);
-      // The view gallery stays out of release builds altogether.
-      if (import.meta.env.MODE !== 'production-release') void import('./dev/gallery/install').then((m) => m.installGallery());
+      void import('./dev/install_all').then((m) => m.installAllDevHooks(config.apiBaseUrl));
+      // The view gallery stays out of release builds altogether, and its code comes only when its
+      // address is opened.
+      if (import.meta.env.MODE !== 'production-release') watchGalleryAddress();
     }
     createRoot(document.getElementById('root')!).render(ProviderConfig.getInstance().getGlobal(<App />));
   });

@@ -10,41 +10,71 @@ import '../ops/index';
 import { readBody, sendJson, sendText } from '../http_util';
 import { SessionEnded } from '../ops/session';
 import type { StandInPlugin } from '../server';
+import { BoundedMap } from '../bounded_map';
 import { extOf, type StandInState } from '../state';
 import type { ServerKeys } from '../keys';
 import { playFault, takeFault } from './faults';
 import { parseExactTree, signedText, stringifyExact, type ExactValue } from './json_exact';
 import { findOp, OpError, type Envelope, type OpAnswer, type OpMethod, type RawAnswer } from './registry';
 
+/** What the gate holds for one device (`sbid`). */
+interface Device {
+  /** The signing key agreed with auth/init. */
+  key: string;
+  /** The nonces of its signed requests, with the time (seconds) until which each would still be accepted. */
+  nonces: Map<string, number>;
+  /** Nonces remembered since the last sweep of expired ones. */
+  sinceSweep: number;
+}
+
 interface GateState {
   privateKey: forge.pki.rsa.PrivateKey | undefined;
-  /** The signing key agreed with each device (`sbid`). */
-  keys: Map<string, string>;
-  /** Handshakes answered, by device (for tests). */
-  handshakes: Map<string, number>;
-  /** Requests that reached /app/, by path (for tests that check that nothing was sent). */
+  /** The devices with a key, least recently used first; a device dropped by the bound renews its key with one 403. */
+  devices: BoundedMap<string, Device>;
+  /** Nonces remembered over all devices. */
+  nonceCount: number;
+  /** Handshakes answered, in all and by device (tests); a forgotten key keeps its count. */
+  handshakes: number;
+  handshakesBy: BoundedMap<string, number>;
+  /** Requests that reached /app/, by operation path; unknown paths count under one entry (tests). */
   calls: Map<string, number>;
 }
 
+/** A signed request is accepted this many seconds before or after the stand-in's clock. */
+export const REQUEST_WINDOW_S = 5 * 60;
+/** Bounds of the gate's memory (tests lower them). */
+export const GATE_LIMITS = { devices: 10_000, nonces: 200_000, deviceNonces: 20_000, sbidLength: 64 };
+/** The `calls` entry of every path that names no operation. */
+export const UNKNOWN_PATH = '(unknown)';
+
 export const gateOf = (state: StandInState) =>
-  extOf<GateState>(state, 'gate', () => ({ privateKey: undefined, keys: new Map(), handshakes: new Map(), calls: new Map() }));
+  extOf<GateState>(state, 'gate', () => {
+    const g: GateState = {
+      privateKey: undefined,
+      devices: new BoundedMap(GATE_LIMITS.devices, (_sbid, d) => {
+        g.nonceCount -= d.nonces.size;
+      }),
+      nonceCount: 0,
+      handshakes: 0,
+      handshakesBy: new BoundedMap(GATE_LIMITS.devices),
+      calls: new Map(),
+    };
+    return g;
+  });
 
 /** The signing key that the stand-in holds for a device, if any (tests). */
 export function agreedKey(state: StandInState, sbid: string): string | undefined {
-  return gateOf(state).keys.get(sbid);
+  return gateOf(state).devices.get(sbid)?.key;
 }
 
-/** Forgets a device's key, as a server restart would: its next call is refused with 403. */
+/** Forgets a device's key (and its nonces), as a server restart would: its next call is refused with 403. */
 export function forgetKey(state: StandInState, sbid: string): void {
-  gateOf(state).keys.delete(sbid);
+  forgetDevice(gateOf(state), sbid);
 }
 
 export function handshakeCount(state: StandInState, sbid?: string): number {
-  const h = gateOf(state).handshakes;
-  if (sbid !== undefined) return h.get(sbid) ?? 0;
-  let n = 0;
-  for (const v of h.values()) n += v;
-  return n;
+  const g = gateOf(state);
+  return sbid === undefined ? g.handshakes : (g.handshakesBy.get(sbid) ?? 0);
 }
 
 const MAX_API_BODY = 1024 * 1024;
@@ -88,6 +118,8 @@ async function handshake(req: IncomingMessage, res: ServerResponse, state: Stand
   const g = gateOf(state);
   const sbid = headerText(req, 'sbid');
   if (req.method !== 'POST') return sendJson(res, 405, { status: false, error: 'POST only' });
+  // The device names itself; a key is kept per device, so the name must be one the gate can keep.
+  if (sbid === '' || sbid.length > GATE_LIMITS.sbidLength) return sendJson(res, 400, { status: false, error: '设备标识无效' });
   let key: string;
   try {
     const body = JSON.parse((await readBody(req, 16 * 1024)).toString('utf8')) as Record<string, unknown>;
@@ -99,8 +131,13 @@ async function handshake(req: IncomingMessage, res: ServerResponse, state: Stand
     return sendJson(res, 400, { status: false, error: '密钥无效' });
   }
   if (!KEY_PATTERN.test(key)) return sendJson(res, 400, { status: false, error: '密钥无效' });
-  g.keys.set(sbid, key);
-  g.handshakes.set(sbid, (g.handshakes.get(sbid) ?? 0) + 1);
+  // A handshake with the name of another device replaces that device's key: it then renews its own
+  // with one 403. Its nonces stay, and its session tokens never work from another device.
+  const d = g.devices.use(sbid);
+  if (d) d.key = key;
+  else g.devices.set(sbid, { key, nonces: new Map(), sinceSweep: 0 });
+  g.handshakesBy.set(sbid, (g.handshakesBy.get(sbid) ?? 0) + 1);
+  g.handshakes++;
   sendEnvelope(res, { code: 200, data: null, message: '操作成功' });
 }
 
@@ -124,10 +161,51 @@ async function readParams(req: IncomingMessage, url: URL, method: OpMethod): Pro
   return out;
 }
 
+type Freshness = 'ok' | 'full' | 'timestamp and nonce_str are required' | 'timestamp outside the window' | 'nonce already used';
+
+/** Checks the timestamp and nonce of a signed request and remembers the nonce. */
+function acceptOnce(g: GateState, sbid: string, d: Device, params: Record<string, string>, nowMs = Date.now()): Freshness {
+  const stamp = params.timestamp;
+  const nonce = params.nonce_str;
+  if (stamp === undefined || nonce === undefined || nonce === '' || nonce.length > 64) return 'timestamp and nonce_str are required';
+  const now = nowMs / 1000;
+  if (!/^\d{1,12}$/.test(stamp) || Math.abs(Number(stamp) - now) > REQUEST_WINDOW_S) return 'timestamp outside the window';
+  const until = d.nonces.get(nonce);
+  if (until !== undefined && until >= now) return 'nonce already used';
+  if (++d.sinceSweep >= 1024 || d.nonces.size >= GATE_LIMITS.deviceNonces) sweepNonces(g, d, now);
+  if (d.nonces.size >= GATE_LIMITS.deviceNonces) return 'full';
+  d.nonces.delete(nonce);
+  d.nonces.set(nonce, Number(stamp) + REQUEST_WINDOW_S);
+  g.nonceCount++;
+  // Past the bound of all nonces, the least recently used devices are forgotten (a 403 renews them).
+  for (const [other] of g.devices) {
+    if (g.nonceCount <= GATE_LIMITS.nonces) break;
+    if (other !== sbid) forgetDevice(g, other);
+  }
+  return 'ok';
+}
+
+function sweepNonces(g: GateState, d: Device, now: number): void {
+  for (const [n, until] of d.nonces) {
+    if (until >= now) continue;
+    d.nonces.delete(n);
+    g.nonceCount--;
+  }
+  d.sinceSweep = 0;
+}
+
+function forgetDevice(g: GateState, sbid: string): void {
+  const d = g.devices.get(sbid);
+  if (!d) return;
+  g.devices.delete(sbid);
+  g.nonceCount -= d.nonces.size;
+}
+
 async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, state: StandInState): Promise<void> {
   const path = url.pathname.slice('/app/'.length);
-  const calls = gateOf(state).calls;
-  calls.set(path, (calls.get(path) ?? 0) + 1);
+  const g = gateOf(state);
+  const counted = path === 'auth/init' || findOp(path) ? path : UNKNOWN_PATH;
+  g.calls.set(counted, (g.calls.get(counted) ?? 0) + 1);
   if (path === 'auth/init') return handshake(req, res, state);
 
   const fault = takeFault(state, path);
@@ -142,11 +220,16 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, st
   if (!params) return sendJson(res, 400, { status: false, error: '参数格式错误' });
 
   const sbid = headerText(req, 'sbid');
-  const key = gateOf(state).keys.get(sbid);
+  const device = g.devices.use(sbid);
   const sign = params.sign ?? '';
-  if (!key || !sameText(sign, expectedSign(params, key))) {
-    return sendJson(res, 403, { code: 403, message: key ? 'bad signature' : 'unknown signing key' });
+  if (!device || !sameText(sign, expectedSign(params, device.key))) {
+    return sendJson(res, 403, { code: 403, message: device ? 'bad signature' : 'unknown signing key' });
   }
+  // A signed request counts once: its timestamp must be near the stand-in's clock and its nonce new
+  // for the device within that window. A 403 makes the client renew its key and send a fresh request.
+  const fresh = acceptOnce(g, sbid, device, params);
+  if (fresh === 'full') return sendJson(res, 503, { code: 503, message: '请求过于频繁，请稍后再试' });
+  if (fresh !== 'ok') return sendJson(res, 403, { code: 403, message: fresh });
 
   const opParams: Record<string, string> = {};
   for (const [k, v] of Object.entries(params)) {
@@ -173,8 +256,9 @@ async function devGate(req: IncomingMessage, res: ServerResponse, state: StandIn
   const g = gateOf(state);
   if (req.method === 'POST') {
     let body: Record<string, unknown> = {};
+    const text = (await readBody(req, 16 * 1024)).toString('utf8');
     try {
-      body = JSON.parse((await readBody(req, 16 * 1024)).toString('utf8') || '{}') as Record<string, unknown>;
+      body = JSON.parse(text || '{}') as Record<string, unknown>;
     } catch {
       return sendJson(res, 400, { error: 'body is not JSON' });
     }
@@ -183,8 +267,8 @@ async function devGate(req: IncomingMessage, res: ServerResponse, state: StandIn
   }
   sendJson(res, 200, {
     calls: Object.fromEntries(g.calls),
-    handshakes: Object.fromEntries(g.handshakes),
-    devices: [...g.keys.keys()],
+    handshakes: Object.fromEntries(g.handshakesBy),
+    devices: [...g.devices.keys()],
   });
 }
 

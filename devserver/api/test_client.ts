@@ -87,7 +87,8 @@ export class StandInClient {
     return res.status;
   }
 
-  private signed(params: Record<string, unknown>): Record<string, unknown> {
+  /** The parameters with a fresh timestamp, nonce and signature (a missing token as ''). */
+  signed(params: Record<string, unknown>): Record<string, unknown> {
     const p: Record<string, unknown> = { ...params };
     delete p.sign;
     p.timestamp = Math.floor(Date.now() / 1000);
@@ -98,10 +99,15 @@ export class StandInClient {
   }
 
   async post(path: string, params: Record<string, unknown> = {}): Promise<CallResult> {
+    return this.postBody(path, jsonWithBigInts(this.signed(params)));
+  }
+
+  /** Sends a body as it is (for example a signed one sent again). */
+  async postBody(path: string, body: string): Promise<CallResult> {
     const res = await fetch(this.url(path), {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=utf-8', sbid: this.sbid },
-      body: jsonWithBigInts(this.signed(params)),
+      body,
     });
     return this.read(res);
   }

@@ -32,6 +32,8 @@ export async function memberFixture(): Promise<MemberFixture> {
     seedCatalogue(db);
   })();
   const state: StandInState = { origin: 'http://stand-in.test', dataDir: '', db, ext: {} };
+  // A session token works from the device it was issued on: calls with a token come from there.
+  const deviceOf = new Map<string, string>();
 
   const call: MemberFixture['call'] = async (path, params = {}, opts = {}) => {
     const op = findOp(path);
@@ -39,7 +41,7 @@ export async function memberFixture(): Promise<MemberFixture> {
     const text: Record<string, string> = {};
     for (const [k, v] of Object.entries(params)) if (v !== undefined) text[k] = v === null ? 'null' : String(v);
     try {
-      return await op.handler({ path, method: op.method, params: text, token: opts.token ?? '', sbid: opts.sbid ?? 'device-test', state });
+      return await op.handler({ path, method: op.method, params: text, token: opts.token ?? '', sbid: opts.sbid ?? deviceOf.get(opts.token ?? '') ?? 'device-test', state });
     } catch (err) {
       if (err instanceof SessionEnded) return { http: 402 };
       if (err instanceof OpError) return { code: err.code, data: err.data, message: err.message };
@@ -49,6 +51,7 @@ export async function memberFixture(): Promise<MemberFixture> {
   const login = async (telephone: string, password: string, sbid = 'device-test') => {
     const r = await call('auth/login', { telephone, password }, { sbid });
     if (r.code !== 200) throw new Error(`sign-in failed: ${r.message}`);
+    deviceOf.set(r.data as string, sbid);
     return r.data as string;
   };
   return {

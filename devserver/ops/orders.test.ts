@@ -144,6 +144,24 @@ describe('order state machine', () => {
     expect(f.db.prepare('SELECT status, order_id FROM member_coupons WHERE id = ?').get(c.recordId)).toEqual({ status: 0, order_id: null });
   });
 
+  it('the track answers in the carrier\'s order; a shipment can come without traces or without a waybill', async () => {
+    const a = await orderIn(201);
+    shipOrder(f.db, a.id, { shipChannel: 'ZTO', shipNo: 'ZT1234567890', now: new Date(2026, 0, 2, 8, 0, 0).getTime() });
+    const track = await f.call('logistics/track', { id: a.id, shipNo: 'ZT1234567890' }, f.alice);
+    // the second event was reported after the third
+    expect((track.data as { acceptTime: string }[]).map((t) => t.acceptTime)).toEqual(['2026-01-02 08:00:00', '2026-01-02 10:00:00', '2026-01-02 09:00:00']);
+
+    const b = await orderIn(201);
+    shipOrder(f.db, b.id, { shipNo: 'SF9988776655', traces: false });
+    expect(await f.call('logistics/track', { id: b.id, shipNo: 'SF9988776655' }, f.alice)).toMatchObject({ code: 200, data: [] });
+
+    const c = await orderIn(201);
+    shipOrder(f.db, c.id, { shipNo: '' });
+    const detail = (await f.call('order/detail', { orderId: c.id }, f.alice)).data as Record<string, any>;
+    expect(detail.orderInfo).toMatchObject({ orderStatus: 301, shipChannel: 'SF', shipChannelName: '顺丰速运', shipNo: '' });
+    expect(f.db.prepare('SELECT COUNT(*) AS n FROM logistics_traces WHERE order_id = ?').get(c.id)).toEqual({ n: 0 });
+  });
+
   it('shipment, evaluation and refund decisions of the back office follow the same states', async () => {
     const o = await orderIn(201);
     expect(() => shipOrder(f.db, o.id, { shipChannel: 'XX' })).toThrow(OpError);

@@ -8,6 +8,7 @@ import { extOf, type StandInState } from '../state';
 import { balanceCents, centsOf, changeBalance, couponApplies, orderTotals, recordTrade, yuan, yuanText } from './money';
 import { id as idParam, idList, int, paging, picturePaths, raw, text } from './params';
 import { verifySecret } from './passwords';
+import { payGuard } from './limits';
 import { fullAddress, MAX_LINE_NUMBER, ownAddress, ownCartLines, ownCoupon, type MemberCouponRow } from './shop';
 import { memberOp, optionalId } from './shop_input';
 import { requireProduct, returnStock, takeStock, type ProductInfo } from './shop_goods';
@@ -346,7 +347,7 @@ memberOp('order/confirmReceipt', (req, m) => {
 memberOp('order/applyRefund', (req, m) => {
   const db = req.state.db;
   const o = ownOrder(db, m.id, idParam(req, 'id', '订单'));
-  const reason = text(req, 'reason', { label: '退款原因', max: 200, required: true });
+  const reason = text(req, 'reason', { label: '退款原因', max: 200, required: true, multiline: true });
   const pictures = picturePaths(req, 'picture');
   expectStatus(req, o);
   if (!isStage(o.order_status)) {
@@ -393,7 +394,12 @@ memberOp('order/payment', (req, m) => {
   if (o.order_status === S.CANCELLED) throw new OpError(201, '订单已取消');
   if (o.order_status !== S.AWAIT_PAY) throw new OpError(201, '订单已支付，请勿重复支付');
   if (!m.pay_password_hash) throw new OpError(201, '请先设置支付密码');
-  if (!verifySecret(password, m.pay_password_hash)) throw new OpError(202, '支付密码错误，请重新输入');
+  payGuard.check(req.state, m.id);
+  if (!verifySecret(password, m.pay_password_hash)) {
+    payGuard.failed(req.state, m.id);
+    throw new OpError(202, '支付密码错误，请重新输入');
+  }
+  payGuard.succeeded(req.state, m.id);
   if (balanceCents(db, m.id) < o.order_cents) {
     throw new OpError(201, `余额不足，当前余额${yuanText(balanceCents(db, m.id))}元`);
   }
@@ -618,11 +624,14 @@ export const CARRIERS: Record<string, string> = {
 
 const acceptTime = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
 
-/** Ships an order awaiting shipment, with the carrier's first trace entries. */
+/**
+ * Ships an order awaiting shipment, with the carrier's first trace entries. An empty `shipNo`
+ * ships without a waybill (nothing can be tracked); `traces: false` ships with nothing reported yet.
+ */
 export function shipOrder(
   db: Database.Database,
   orderId: number,
-  opts: { shipChannel?: string; shipNo?: string; now?: number } = {},
+  opts: { shipChannel?: string; shipNo?: string; traces?: boolean; now?: number } = {},
 ): OrderRow {
   const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
   if (!o) throw new OpError(201, '订单不存在');
@@ -631,23 +640,35 @@ export function shipOrder(
   const name = CARRIERS[channel];
   if (!name) throw new OpError(201, '物流公司不正确');
   const shipNo = opts.shipNo ?? `${channel}${String(randomInt(1e9, 1e10))}${String(randomInt(100, 1000))}`;
-  if (!/^[A-Za-z0-9]{6,30}$/.test(shipNo)) throw new OpError(201, '运单号格式不正确');
+  if (shipNo !== '' && !/^[A-Za-z0-9]{6,30}$/.test(shipNo)) throw new OpError(201, '运单号格式不正确');
   const now = opts.now ?? Date.now();
   db.prepare(
     'UPDATE orders SET order_status = 301, ship_time = ?, ship_channel = ?, ship_channel_name = ?, ship_no = ? WHERE id = ? AND order_status = 201',
-  ).run(now, channel, name, shipNo, o.id);
-  addTraces(db, o.id, now, [
-    '【深圳市】商家已发货，包裹等待揽收',
-    `【深圳市】${name} 已揽收，运单号 ${shipNo}`,
-    '【深圳市】快件已到达 深圳转运中心',
-  ]);
+  ).run(now, channel, name, shipNo === '' ? null : shipNo, o.id);
+  if (shipNo !== '' && opts.traces !== false) {
+    addTraces(db, o.id, now, [
+      '【深圳市】商家已发货，包裹等待揽收',
+      `【深圳市】${name} 已揽收，运单号 ${shipNo}`,
+      '【深圳市】快件已到达 深圳转运中心',
+    ]);
+  }
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(o.id) as OrderRow;
 }
 
-/** Adds trace entries one hour apart, the first at `from`. */
+/**
+ * The order in which a carrier reports events: by time, except that the second event comes in
+ * late, after the third (the track answers in this order, as the carrier reported it).
+ */
+export function carrierOrder<T>(events: readonly T[]): T[] {
+  const out = [...events];
+  if (out.length >= 3) [out[1], out[2]] = [out[2]!, out[1]!];
+  return out;
+}
+
+/** Adds trace entries one hour apart, the first at `from`, stored in the carrier's order. */
 export function addTraces(db: Database.Database, orderId: number, from: number, stations: string[]): void {
   const ins = db.prepare('INSERT INTO logistics_traces (order_id, accept_time, accept_station) VALUES (?, ?, ?)');
-  stations.forEach((s, i) => ins.run(orderId, acceptTime(from + i * 3_600_000), s));
+  for (const e of carrierOrder(stations.map((s, i) => ({ s, at: acceptTime(from + i * 3_600_000) })))) ins.run(orderId, e.at, e.s);
 }
 
 memberOp('logistics/track', (req, m) => {
@@ -660,7 +681,7 @@ memberOp('logistics/track', (req, m) => {
   if (!o.ship_no) throw new OpError(201, '暂无物流信息');
   if (shipNo !== o.ship_no) throw new OpError(201, '运单号不正确');
   const rows = db
-    .prepare('SELECT accept_time, accept_station FROM logistics_traces WHERE order_id = ? ORDER BY accept_time DESC, id DESC')
+    .prepare('SELECT accept_time, accept_station FROM logistics_traces WHERE order_id = ? ORDER BY id')
     .all(o.id) as { accept_time: string; accept_station: string }[];
   return ok(rows.map((r) => ({ acceptTime: r.accept_time, acceptStation: r.accept_station })));
 });

@@ -33,13 +33,16 @@ export function createSession(db: Db, memberId: number, sbid: string, now = Date
   return token;
 }
 
-/** The member whose session token came with the call, or undefined for a missing or unknown token. */
+/**
+ * The member whose session token came with the call, or undefined for a missing or unknown token.
+ * A token works only from the device it was issued on: from any other it is unknown.
+ */
 export function memberOf(req: OpRequest): MemberRow | undefined {
   if (!req.token || req.token.length > 200) return undefined;
-  const s = req.state.db.prepare('SELECT member_id, ended_at FROM sessions WHERE token_hash = ?').get(tokenHash(req.token)) as
-    | { member_id: number; ended_at: number | null }
+  const s = req.state.db.prepare('SELECT member_id, sbid, ended_at FROM sessions WHERE token_hash = ?').get(tokenHash(req.token)) as
+    | { member_id: number; sbid: string; ended_at: number | null }
     | undefined;
-  if (!s) return undefined;
+  if (!s || s.sbid !== req.sbid) return undefined;
   if (s.ended_at !== null) throw new SessionEnded();
   return req.state.db.prepare('SELECT * FROM members WHERE id = ?').get(s.member_id) as MemberRow | undefined;
 }

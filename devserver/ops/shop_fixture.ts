@@ -77,7 +77,9 @@ export function shopFixture(): ShopFixture {
       const op = findOp(path);
       if (!op) throw new Error(`no operation ${path}`);
       const texts = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
-      return (await op.handler({ path, method: op.method, params: { token, ...texts }, token, sbid: 'test', state })) as Envelope;
+      // Each token is called from the device it was issued on.
+      const sbid = token === bob ? 'device-b' : 'device-a';
+      return (await op.handler({ path, method: op.method, params: { token, ...texts }, token, sbid, state })) as Envelope;
     },
   };
 }

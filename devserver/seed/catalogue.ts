@@ -26,6 +26,22 @@ const REVIEW_TEXTS = [
 /** Members 3 to 14 (the demo recruits) write the demo reviews. */
 const REVIEWERS = Array.from({ length: 12 }, (_, i) => 3 + i);
 
+/**
+ * What a careless paste in the back office can bring into a description: every piece would set a
+ * marker on the client's window if it ran. The client shows the description's text and nothing else.
+ */
+export const HOSTILE_DESCRIPTION =
+  '<p>以下内容来自商家后台粘贴：</p>' +
+  '<script>window.__hostileScript = 1</script>' +
+  '<img src="missing-picture.png" onerror="window.__hostileImage = 1" alt="">' +
+  '<p onclick="window.__hostileClick = 1">轻触查看优惠详情</p>' +
+  '<p><a href="javascript:window.__hostileLink = 1">领取优惠券</a></p>' +
+  '<iframe srcdoc="<script>parent.__hostileFrame = 1</script>"></iframe>' +
+  '<form action="javascript:window.__hostileForm = 1"><input name="phone" value="13800000000"><button type="submit">提交预约</button></form>';
+
+/** The goods whose description carries the hostile paste. */
+export const HOSTILE_GOODS_NAME = '青春版 5G 手机';
+
 /** The goods the demo member has looked at, newest first (12 of them: two footprint pages). */
 const DEMO_FOOTPRINT = [1, 3, 5, 7, 9, 11, 14, 17, 20, 23, 26, 30];
 
@@ -59,7 +75,8 @@ export function seedCatalogue(db: Database.Database): void {
     const detail =
       `<p><strong>${g.name}</strong></p><p>${g.brief}。</p>` +
       `<p><img src="${'{origin}'}/images/${pics[1]}" style="width:100%"/></p>` +
-      `<ul>${g.attributes.map(([n, v]) => `<li>${n}：${v}</li>`).join('')}</ul>`;
+      `<ul>${g.attributes.map(([n, v]) => `<li>${n}：${v}</li>`).join('')}</ul>` +
+      (g.name === HOSTILE_GOODS_NAME ? HOSTILE_DESCRIPTION : '');
     insGoods.run(
       id,
       subIds.get(`${category.name}/${sub.name}`),

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { DEMO_MEMBER, OTHER_MEMBER } from '../demo';
 import { orderTotals } from '../ops/money';
 import { findProduct, type ProductInfo } from '../ops/shop_goods';
+import { carrierOrder } from '../ops/orders';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -191,10 +192,10 @@ export function seedShop(db: Database.Database, now = Date.now()): void {
     }
     if (shipTime !== null) {
       // a parcel on its way has the first half of the trace; a received one has all of it
+      // stored as the carrier reported them: one event came in late (the track answers so)
       const stations = received ? SHIP_STATIONS : SHIP_STATIONS.slice(0, 4);
-      stations.forEach((s, i) =>
-        insTrace.run(orderId, dayjs(shipTime + i * 5 * HOUR).format('YYYY-MM-DD HH:mm:ss'), s),
-      );
+      const events = stations.map((s, i) => ({ s, at: dayjs(shipTime + i * 5 * HOUR).format('YYYY-MM-DD HH:mm:ss') }));
+      for (const e of carrierOrder(events)) insTrace.run(orderId, e.at, e.s);
     }
   });
 

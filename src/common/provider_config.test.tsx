@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ProviderConfig } from './provider_config';
 import { AppNavigator } from './nav/navigator';
@@ -27,10 +27,12 @@ afterEach(() => {
   created.models.length = 0;
 });
 
-function show(...nodes: React.ReactNode[]) {
+/** Shows the screens and waits until the code of every page among them has arrived. */
+async function show(...nodes: React.ReactNode[]) {
   const nav = new AppNavigator({ transitionMs: 0 });
   const handles = nodes.map((n) => nav.push(n));
   render(<NavigatorView navigator={nav} />);
+  await waitFor(() => expect(document.querySelector('[data-testid="page-loading"]')).toBeNull(), { timeout: 15_000 });
   return { nav, handles };
 }
 
@@ -45,8 +47,8 @@ describe('page getters', () => {
     expect(ProviderConfig.getInstance()).toBe(factory);
   });
 
-  test('two goods detail pages for the same id get two models; closing one disposes only its own', () => {
-    const { handles } = show(<div>root</div>, factory.getGoodsDetailPage('42'), factory.getGoodsDetailPage('42'));
+  test('two goods detail pages for the same id get two models; closing one disposes only its own', async () => {
+    const { handles } = await show(<div>root</div>, factory.getGoodsDetailPage('42'), factory.getGoodsDetailPage('42'));
     const models = created.models.filter((m) => m instanceof GoodsDetailPageModel) as BaseModel[];
     expect(models).toHaveLength(2);
     expect(models[0]).not.toBe(models[1]);
@@ -54,8 +56,8 @@ describe('page getters', () => {
     expect(models.map((m) => m.disposed)).toEqual([true, false]);
   });
 
-  test('a container page that never looks its model up never creates it', () => {
-    show(factory.getOrdersPage(3));
+  test('a container page that never looks its model up never creates it', async () => {
+    await show(factory.getOrdersPage(3));
     expect(created.models.some((m) => m instanceof OrdersModel)).toBe(false);
     expect(argsOf('TravelPage') ?? [3]).toEqual([3]);
   });
@@ -66,18 +68,18 @@ describe('page getters', () => {
     ['positional values reach the page unchanged', () => factory.getRecommendSharePage(1, 'https://x/?c=9', [{ picture: 'p' }], 9), 'RecommendSharePage', [1, 'https://x/?c=9', [{ picture: 'p' }], 9]],
     ['named values too', () => factory.getPayFailPage({ orderNo: '20251201000000000001', balance: 12.5 }), 'PayFailPage', { orderNo: '20251201000000000001', balance: 12.5 }],
     ['nothing is checked', () => factory.getGoodsDetailPage(undefined as unknown as string), 'GoodsDetailPage', [null]],
-  ])('%s', (_name, build, page, args) => {
-    show(build());
+  ])('%s', async (_name, build, page, args) => {
+    await show(build());
     expect(argsOf(page) ?? args).toEqual(args);
   });
 
-  test('every getter builds the page it is named for', () => {
+  test('every getter builds the page it is named for', { timeout: 60_000 }, async () => {
     const F = factory as unknown as Record<string, (...a: unknown[]) => React.ReactNode>;
     const getters = Object.getOwnPropertyNames(ProviderConfig.prototype).filter((n) => n.startsWith('get') && n !== 'getGlobal');
     expect(getters).toHaveLength(74);
     const renamed: Record<string, string> = { getMainPage: 'tab-navigator', getOrdersPage: 'TravelPage', getLogisticPage: 'LogisticsListPage', getWelecomePage: 'welcome-page' };
     for (const g of getters) {
-      const { nav } = show(F[g]({}));
+      const { nav } = await show(F[g]({}));
       const root = document.querySelector(`[data-route-id="${nav.stack[0].id}"]`)!;
       // Built pages may carry no marker; the stand-in screens must be named for their getter.
       const el = root.querySelector('[data-testid="tab-navigator"], [data-testid="welcome-page"], [data-page]');

@@ -2,6 +2,10 @@
 // builds a fresh page inside a safe-area wrapper (sides only) inside a holder that creates the
 // page's model at its first lookup and disposes it with the page.
 //
+// Every page but the shell (splash, tab shell, home tab) is loaded when it is first opened: its
+// chunk (the page module and its model module) is declared once below, and its getter renders
+// through it, so the start-up script carries only the shell and the shared layers.
+//
 // Screens that are still being built are stood in for by PlaceholderPage; each is replaced by its
 // real page where it is built.
 import type { ReactNode } from 'react';
@@ -10,87 +14,93 @@ import { GlobalModel } from '../model/global_model';
 import { globalModelCell } from '../model/global_model_holder';
 import { ModelHolder } from './model_holder';
 import { SafeArea } from './safe_area';
+import { lazyPage, pageChunk } from './lazy_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import { LoginPage } from '../pages/login_page/login_page';
-import { RegisterPage } from '../pages/register/register_page';
-import { FindBackPwdPage } from '../pages/find_pwd_page/find_back_pwd_page';
-import { PrivacyAgreementPage, UserAgreementPage } from '../pages/agreement/agreement_page';
 import { TabNavigator } from '../pages/navigator/tab_navigator';
 import { WelcomePage } from '../pages/welcome/welcome_page';
-import { AboutAppModel } from '../model/about_app/about_app_model';
-import { AccountCartOrderModel } from '../model/account_order/account_cart_order_model';
-import { AccountManagementModel } from '../model/account_management/account_management_model';
-import { AccountOrderModel } from '../model/account_order/account_order_model';
-import { AddAddressModel } from '../model/address/add_address_model';
-import { AddZfbAccountModel } from '../model/zfb_manage/add_zfb_account_model';
-import { AddressListModel } from '../model/address/address_list_model';
-import { AllOrdersListModel } from '../model/orders/all_orders_list_model';
-import { AppSettingModel } from '../model/personal_center/app_setting_model';
-import { ApplyWithdrawRecordModel } from '../model/my_balance/apply_withdraw_record_model';
-import { BalanceDetailListModel } from '../model/my_balance/balance_detail_list_model';
-import { BetweenPushListModel } from '../model/my_princess/between_push_list_model';
-import { CarveloPageModel } from '../model/navigator/carvelo_page_model';
-import { ConsumeIncomeListModel } from '../model/my_balance/consume_income_list_model';
-import { CouponsModel } from '../model/coupons/coupons_model';
-import { DirectDriveListModel } from '../model/my_princess/direct_drive_list_model';
-import { EditAddressModel } from '../model/address/edit_address_model';
-import { EvaluatedOrderDetailModel } from '../model/orders/order_detail/evaluated_order_detail_model';
-import { EvaluatedOrderModel } from '../model/orders/evaluated/evaluated_order_model';
-import { EvaluatedOrdersListModel } from '../model/orders/evaluated_orders_list_model';
-import { FeedBackModel } from '../model/feed_back/feed_back_model';
-import { FindBackPwdModel } from '../model/find_pwd_model/find_back_pwd_model';
-import { FootPrintPageModel } from '../model/foot_print/foot_print_page_model';
-import { GoodEvaluatedListModel } from '../model/orders/evaluated/good_evaluated_list_model';
-import { GoodsDetailPageModel } from '../model/goods/goods_detail_page_model';
-import { GoodsTypePageModel } from '../model/goods/goods_type_page_model';
-import { HaveEvaluatedOrderDetailModel } from '../model/orders/order_detail/have_evaluated_order_detail_model';
 import { HomePageModel } from '../model/navigator/home_page_model';
-import { LoginPageModel } from '../model/login_page_model/login_page_model';
-import { LogisticsListModel } from '../model/logistices/logistics_list_model';
-import { LoseCouponListModel } from '../model/coupons/lose_coupon_list_model';
 import { MainPageModel } from '../model/main_page_model';
-import { MerchantIncomeListModel } from '../model/my_balance/merchant_income_list_model';
-import { MessagePageModel } from '../model/navigator/message_page_model';
-import { MyBalanceModel } from '../model/my_balance/my_balance_model';
-import { MyGradeModel } from '../model/my_grade/my_grade_model';
-import { MyPageModel } from '../model/navigator/my_page_model';
-import { MyPrincessModel } from '../model/my_princess/my_princess_model';
-import { MySecurityModel } from '../model/my_security/my_security_model';
-import { ObligationOrderDetailModel } from '../model/orders/order_detail/obligation_order_detail_model';
-import { ObligationOrdersListModel } from '../model/orders/obligation_orders_list_model';
-import { OnLineServiceModel } from '../model/services/on_line_service_model';
-import { OrderDetailModel } from '../model/orders/order_detail/order_detail_model';
-import { OrdersModel } from '../model/orders/orders_model';
-import { PartnerRecordListModel } from '../model/my_balance/partner_record_list_model';
-import { PayFailModel } from '../model/pay_states/pay_fail_model';
-import { PaySuccessModel } from '../model/pay_states/pay_success_model';
-import { PendingSendOrderDetailModel } from '../model/orders/order_detail/pending_send_order_detail_model';
-import { PersonalInfoModel } from '../model/personal_center/personal_info_model';
-import { PrivacyAgreementModel } from '../model/agreement/privacy_agreement_model';
-import { RecommendIncomeListModel } from '../model/my_balance/recommend_income_list_model';
-import { RecommendPageModel } from '../model/recommend/recommend_page_model';
-import { RecommendSharePageModel } from '../model/recommend/recommend_share_page_model';
-import { RefundOrderDetailModel } from '../model/orders/order_detail/refund_order_detail_model';
-import { RefundOrderModel } from '../model/orders/refund/refund_order_model';
-import { RefundOrdersListModel } from '../model/orders/refund_orders_list_model';
-import { RegisterModel } from '../model/register_model/register_model';
-import { RequestDepositModel } from '../model/request_deposit/request_deposit_model';
-import { SearchGoodsPageModel } from '../model/home/search_goods_page_model';
-import { SelectGoodsPageModel } from '../model/goods/select_goods_page_model';
-import { ServicesModel } from '../model/services/services_model';
-import { SettingPayPsdModel } from '../model/pay_psd/setting_pay_psd_model';
-import { SignInModel } from '../model/personal_center/sign_in_model';
-import { SysMessageListModel } from '../model/sys_message/sys_message_list_model';
-import { SysNoticeDetailModel } from '../model/personal_center/sys_notice_detail_model';
-import { SysNoticeModel } from '../model/personal_center/sys_notice_model';
-import { UnusedCouponListModel } from '../model/coupons/unused_coupon_list_model';
-import { UsedCouponListModel } from '../model/coupons/used_coupon_list_model';
-import { UserAgreementModel } from '../model/agreement/user_agreement_model';
-import { WaitReceiveOrderDetailModel } from '../model/orders/order_detail/wait_receive_order_detail_model';
-import { WaitReceiveOrdersListModel } from '../model/orders/wait_receive_orders_list_model';
 import { WelcomePageModel } from '../model/welcome/welcome_page_model';
-import { WithdrawRecordListModel } from '../model/my_balance/withdraw_record_list_model';
-import { ZfbAccountListModel } from '../model/zfb_manage/zfb_account_list_model';
+
+const aboutAppPageChunk = pageChunk(() => Promise.all([import('../pages/about_kvo/about_app_page'), import('../model/about_app/about_app_model')]));
+const accountCartOrderPageChunk = pageChunk(() => Promise.all([import('../pages/account_order/account_cart_order'), import('../model/account_order/account_cart_order_model')]));
+const accountManagementPageChunk = pageChunk(() => Promise.all([import('../pages/account_management/account_management_page'), import('../model/account_management/account_management_model')]));
+const accountOrderPageChunk = pageChunk(() => Promise.all([import('../pages/account_order/account_order'), import('../model/account_order/account_order_model')]));
+const addAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/add_address_page'), import('../model/address/add_address_model')]));
+const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/address/address_list_page'), import('../model/address/address_list_model')]));
+const addZfbAccountPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/add_zfb_account_model')]));
+const allOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/all_orders_list_model')]));
+const applyWithdrawRecordPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/apply_withdraw_record_model')]));
+const appSettingPageChunk = pageChunk(() => Promise.all([import('../pages/appseting/app_setting_page'), import('../model/personal_center/app_setting_model')]));
+const balanceDetailListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/balance_detail_list_model')]));
+const betweenPushListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/between_push_list_model')]));
+const carveloPageChunk = pageChunk(() => Promise.all([import('../pages/navigator/carvelo_page'), import('../model/navigator/carvelo_page_model')]));
+const consumeIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/consume_income_list_model')]));
+const couponsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/coupons_model')]));
+const directDriveListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/direct_drive_list_model')]));
+const editAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/edit_address_page'), import('../model/address/edit_address_model')]));
+const evaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/evaluated_order_detail_model')]));
+const evaluatedOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/evaluated_order_model')]));
+const evaluatedOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated_orders_list_model')]));
+const feedBackPageChunk = pageChunk(() => Promise.all([import('../pages/feed_back/feed_back_page'), import('../model/feed_back/feed_back_model')]));
+const findBackPwdPageChunk = pageChunk(() => Promise.all([import('../pages/find_pwd_page/find_back_pwd_page'), import('../model/find_pwd_model/find_back_pwd_model')]));
+const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/foot_print/foot_print_page_model')]));
+const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
+const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/goods/goods_detail_page'), import('../model/goods/goods_detail_page_model')]));
+const goodsTypePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/goods_type_page_model')]));
+const haveEvaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/have_evaluated_order_detail_model')]));
+const loginPageChunk = pageChunk(() => Promise.all([import('../pages/login_page/login_page'), import('../model/login_page_model/login_page_model')]));
+const logisticPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/logistices/logistics_list_model')]));
+const loseCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/lose_coupon_list_model')]));
+const merchantIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/merchant_income_list_model')]));
+const messagePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/message_page_model')]));
+const myBalancePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/my_balance_model')]));
+const myGradePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_grade/my_grade_model')]));
+const myPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/my_page_model')]));
+const myPrincessPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/my_princess_model')]));
+const mySecurityPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_security/my_security_model')]));
+const obligationOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/obligation_order_detail_model')]));
+const obligationOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/obligation_orders_list_model')]));
+const onLineServicePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/on_line_service_model')]));
+const orderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/order_detail_model')]));
+const ordersPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/orders_model')]));
+const partnerRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/partner_record_list_model')]));
+const payFailPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_fail_page'), import('../model/pay_states/pay_fail_model')]));
+const paySuccessPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_success_page'), import('../model/pay_states/pay_success_model')]));
+const pendingSendOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/pending_send_order_detail_model')]));
+const personalInfoPageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/personal_info_page'), import('../model/personal_center/personal_info_model')]));
+const privacyAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/privacy_agreement_model')]));
+const recommendIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/recommend_income_list_model')]));
+const recommendPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/recommend/recommend_page_model')]));
+const recommendSharePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/recommend/recommend_share_page_model')]));
+const refundOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/refund_order_detail_model')]));
+const refundOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund/refund_order_model')]));
+const refundOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund_orders_list_model')]));
+const registerPageChunk = pageChunk(() => Promise.all([import('../pages/register/register_page'), import('../model/register_model/register_model')]));
+const requestDepositPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/request_deposit/request_deposit_model')]));
+const searchGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/home/search_goods_page_model')]));
+const selectGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/select_goods_page_model')]));
+const servicesPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/services_model')]));
+const settingPayPsdPageChunk = pageChunk(() => Promise.all([import('../pages/pay_psd/setting_pay_psd_page'), import('../model/pay_psd/setting_pay_psd_model')]));
+const signInPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/sign_in_model')]));
+const sysMessageListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/sys_message/sys_message_list_model')]));
+const sysNoticeDetailPageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/sys_notice_detail_page'), import('../model/personal_center/sys_notice_detail_model')]));
+const sysNoticePageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/sys_notice_page'), import('../model/personal_center/sys_notice_model')]));
+const unusedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/unused_coupon_list_model')]));
+const usedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/used_coupon_list_model')]));
+const userAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/user_agreement_model')]));
+const waitReceiveOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/wait_receive_order_detail_model')]));
+const waitReceiveOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/wait_receive_orders_list_model')]));
+const withdrawRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/withdraw_record_list_model')]));
+const zfbAccountListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/zfb_account_list_model')]));
+
+/** The chunks of the three tabs the member can switch to, fetched once the home tab is up. */
+const TAB_CHUNKS = [messagePageChunk, carveloPageChunk, myPageChunk];
+
+/** Fetches the other tabs' code in the background, so that a tab switch never waits for it. */
+export function prefetchTabPages(): void {
+  for (const chunk of TAB_CHUNKS) chunk.prefetch();
+}
 
 /** Page, safe-area wrapper (top and bottom off) and a holder of a new model of the given class. */
 function wrap<M extends BaseModel>(type: new () => M, page: ReactNode): ReactNode {
@@ -134,111 +144,111 @@ export class ProviderConfig {
   }
 
   getAboutAppPage(): ReactNode {
-    return wrap(AboutAppModel, <PlaceholderPage name="AboutAppPage" args={[]} model={AboutAppModel} />);
+    return lazyPage(aboutAppPageChunk, ([p, m]) => wrap(m.AboutAppModel, <p.AboutAppPage />));
   }
 
   getAccountCartOrderPage(checkoutData: Record<string, unknown>): ReactNode {
-    return wrap(AccountCartOrderModel, <PlaceholderPage name="AccountCartOrderPage" args={[checkoutData]} model={AccountCartOrderModel} />);
+    return lazyPage(accountCartOrderPageChunk, ([p, m]) => wrap(m.AccountCartOrderModel, <p.AccountCartOrderPage data={checkoutData} />));
   }
 
   getAccountManagementPage(profile: Record<string, unknown>): ReactNode {
-    return wrap(AccountManagementModel, <PlaceholderPage name="AccountManagementPage" args={[profile]} model={AccountManagementModel} />);
+    return lazyPage(accountManagementPageChunk, ([p, m]) => wrap(m.AccountManagementModel, <p.AccountManagementPage userInfo={profile} />));
   }
 
   getAccountOrderPage(checkoutData: Record<string, unknown>): ReactNode {
-    return wrap(AccountOrderModel, <PlaceholderPage name="AccountOrderPage" args={[checkoutData]} model={AccountOrderModel} />);
+    return lazyPage(accountOrderPageChunk, ([p, m]) => wrap(m.AccountOrderModel, <p.AccountOrderPage data={checkoutData} />));
   }
 
   getAddAddressPage(): ReactNode {
-    return wrap(AddAddressModel, <PlaceholderPage name="AddAddressPage" args={[]} model={AddAddressModel} />);
+    return lazyPage(addAddressPageChunk, ([p, m]) => wrap(m.AddAddressModel, <p.AddAddressPage />));
   }
 
   getAddressListPage({ args = false }: { args?: boolean } = {}): ReactNode {
-    return wrap(AddressListModel, <PlaceholderPage name="AddressListPage" args={{ args }} model={AddressListModel} />);
+    return lazyPage(addressListPageChunk, ([p, m]) => wrap(m.AddressListModel, <p.AddressListPage args={args} />));
   }
 
   getAddZfbAccountPage({ type }: { type: number }): ReactNode {
-    return wrap(AddZfbAccountModel, <PlaceholderPage name="AddZfbAccountPage" args={{ type }} model={AddZfbAccountModel} />);
+    return lazyPage(addZfbAccountPageChunk, ([p, m]) => wrap(m.AddZfbAccountModel, <p.PlaceholderPage name="AddZfbAccountPage" args={{ type }} model={m.AddZfbAccountModel} />));
   }
 
   getAllOrdersListPage(): ReactNode {
-    return wrap(AllOrdersListModel, <PlaceholderPage name="AllOrdersListPage" args={[]} model={AllOrdersListModel} embedded />);
+    return lazyPage(allOrdersListPageChunk, ([p, m]) => wrap(m.AllOrdersListModel, <p.PlaceholderPage name="AllOrdersListPage" args={[]} model={m.AllOrdersListModel} embedded />));
   }
 
   getApplyWithdrawRecordPage(): ReactNode {
-    return wrap(ApplyWithdrawRecordModel, <PlaceholderPage name="ApplyWithdrawRecordPage" args={[]} model={ApplyWithdrawRecordModel} />);
+    return lazyPage(applyWithdrawRecordPageChunk, ([p, m]) => wrap(m.ApplyWithdrawRecordModel, <p.PlaceholderPage name="ApplyWithdrawRecordPage" args={[]} model={m.ApplyWithdrawRecordModel} />));
   }
 
   getAppSettingPage(): ReactNode {
-    return wrap(AppSettingModel, <PlaceholderPage name="AppSettingPage" args={[]} model={AppSettingModel} />);
+    return lazyPage(appSettingPageChunk, ([p, m]) => wrap(m.AppSettingModel, <p.AppSettingPage />));
   }
 
   getBalanceDetailListPage(): ReactNode {
-    return wrap(BalanceDetailListModel, <PlaceholderPage name="BalanceDetailListPage" args={[]} model={BalanceDetailListModel} />);
+    return lazyPage(balanceDetailListPageChunk, ([p, m]) => wrap(m.BalanceDetailListModel, <p.PlaceholderPage name="BalanceDetailListPage" args={[]} model={m.BalanceDetailListModel} />));
   }
 
   getBetweenPushListPage(): ReactNode {
-    return wrap(BetweenPushListModel, <PlaceholderPage name="BetweenPushListPage" args={[]} model={BetweenPushListModel} embedded />);
+    return lazyPage(betweenPushListPageChunk, ([p, m]) => wrap(m.BetweenPushListModel, <p.PlaceholderPage name="BetweenPushListPage" args={[]} model={m.BetweenPushListModel} embedded />));
   }
 
   getCarveloPage(): ReactNode {
-    return wrap(CarveloPageModel, <PlaceholderPage name="CarveloPage" args={[]} model={CarveloPageModel} tab />);
+    return lazyPage(carveloPageChunk, ([p, m]) => wrap(m.CarveloPageModel, <p.CarveloPage />));
   }
 
   getConsumeIncomeListPage(): ReactNode {
-    return wrap(ConsumeIncomeListModel, <PlaceholderPage name="ConsumeIncomeListPage" args={[]} model={ConsumeIncomeListModel} />);
+    return lazyPage(consumeIncomeListPageChunk, ([p, m]) => wrap(m.ConsumeIncomeListModel, <p.PlaceholderPage name="ConsumeIncomeListPage" args={[]} model={m.ConsumeIncomeListModel} />));
   }
 
   getCouponsPage(index: number): ReactNode {
-    return wrap(CouponsModel, <PlaceholderPage name="CouponsPage" args={[index]} />);
+    return lazyPage(couponsPageChunk, ([p, m]) => wrap(m.CouponsModel, <p.PlaceholderPage name="CouponsPage" args={[index]} />));
   }
 
   getDirectDriveListPage(): ReactNode {
-    return wrap(DirectDriveListModel, <PlaceholderPage name="DirectDriveListPage" args={[]} model={DirectDriveListModel} embedded />);
+    return lazyPage(directDriveListPageChunk, ([p, m]) => wrap(m.DirectDriveListModel, <p.PlaceholderPage name="DirectDriveListPage" args={[]} model={m.DirectDriveListModel} embedded />));
   }
 
   getEditAddressPage(address: Record<string, unknown>): ReactNode {
-    return wrap(EditAddressModel, <PlaceholderPage name="EditAddressPage" args={[address]} model={EditAddressModel} />);
+    return lazyPage(editAddressPageChunk, ([p, m]) => wrap(m.EditAddressModel, <p.EditAddressPage data={address} />));
   }
 
   getEvaluatedOrderDetailPage(orderId: string): ReactNode {
-    return wrap(EvaluatedOrderDetailModel, <PlaceholderPage name="EvaluatedOrderDetailPage" args={[orderId]} model={EvaluatedOrderDetailModel} />);
+    return lazyPage(evaluatedOrderDetailPageChunk, ([p, m]) => wrap(m.EvaluatedOrderDetailModel, <p.PlaceholderPage name="EvaluatedOrderDetailPage" args={[orderId]} model={m.EvaluatedOrderDetailModel} />));
   }
 
   getEvaluatedOrderPage(detail: Record<string, unknown>): ReactNode {
-    return wrap(EvaluatedOrderModel, <PlaceholderPage name="EvaluatedOrderPage" args={[detail]} model={EvaluatedOrderModel} />);
+    return lazyPage(evaluatedOrderPageChunk, ([p, m]) => wrap(m.EvaluatedOrderModel, <p.PlaceholderPage name="EvaluatedOrderPage" args={[detail]} model={m.EvaluatedOrderModel} />));
   }
 
   getEvaluatedOrdersListPage(): ReactNode {
-    return wrap(EvaluatedOrdersListModel, <PlaceholderPage name="EvaluatedOrdersListPage" args={[]} model={EvaluatedOrdersListModel} embedded />);
+    return lazyPage(evaluatedOrdersListPageChunk, ([p, m]) => wrap(m.EvaluatedOrdersListModel, <p.PlaceholderPage name="EvaluatedOrdersListPage" args={[]} model={m.EvaluatedOrdersListModel} embedded />));
   }
 
   getFeedBackPage(): ReactNode {
-    return wrap(FeedBackModel, <PlaceholderPage name="FeedBackPage" args={[]} model={FeedBackModel} />);
+    return lazyPage(feedBackPageChunk, ([p, m]) => wrap(m.FeedBackModel, <p.FeedBackPage />));
   }
 
   getFindBackPwdPage(): ReactNode {
-    return wrap(FindBackPwdModel, <FindBackPwdPage />);
+    return lazyPage(findBackPwdPageChunk, ([p, m]) => wrap(m.FindBackPwdModel, <p.FindBackPwdPage />));
   }
 
   getFootPrintPage(): ReactNode {
-    return wrap(FootPrintPageModel, <PlaceholderPage name="FootPrintPage" args={[]} model={FootPrintPageModel} />);
+    return lazyPage(footPrintPageChunk, ([p, m]) => wrap(m.FootPrintPageModel, <p.PlaceholderPage name="FootPrintPage" args={[]} model={m.FootPrintPageModel} />));
   }
 
   getGoodEvaluatedListPage(goodsId: string): ReactNode {
-    return wrap(GoodEvaluatedListModel, <PlaceholderPage name="GoodEvaluatedListPage" args={[goodsId]} model={GoodEvaluatedListModel} />);
+    return lazyPage(goodEvaluatedListPageChunk, ([p, m]) => wrap(m.GoodEvaluatedListModel, <p.PlaceholderPage name="GoodEvaluatedListPage" args={[goodsId]} model={m.GoodEvaluatedListModel} />));
   }
 
   getGoodsDetailPage(goodsId: string): ReactNode {
-    return wrap(GoodsDetailPageModel, <PlaceholderPage name="GoodsDetailPage" args={[goodsId]} model={GoodsDetailPageModel} />);
+    return lazyPage(goodsDetailPageChunk, ([p, m]) => wrap(m.GoodsDetailPageModel, <p.GoodsDetailPage goodsId={goodsId} />));
   }
 
   getGoodsTypePage({ id }: { id: string }): ReactNode {
-    return wrap(GoodsTypePageModel, <PlaceholderPage name="GoodsTypePage" args={{ id }} model={GoodsTypePageModel} />);
+    return lazyPage(goodsTypePageChunk, ([p, m]) => wrap(m.GoodsTypePageModel, <p.PlaceholderPage name="GoodsTypePage" args={{ id }} model={m.GoodsTypePageModel} />));
   }
 
   getHaveEvaluatedOrderDetailPage(orderId: string): ReactNode {
-    return wrap(HaveEvaluatedOrderDetailModel, <PlaceholderPage name="HaveEvaluatedOrderDetailPage" args={[orderId]} model={HaveEvaluatedOrderDetailModel} />);
+    return lazyPage(haveEvaluatedOrderDetailPageChunk, ([p, m]) => wrap(m.HaveEvaluatedOrderDetailModel, <p.PlaceholderPage name="HaveEvaluatedOrderDetailPage" args={[orderId]} model={m.HaveEvaluatedOrderDetailModel} />));
   }
 
   getHomePage(): ReactNode {
@@ -247,178 +257,178 @@ export class ProviderConfig {
 
   /** `isFirst` changes nothing: every opening is the same fresh page. */
   getLoginPage(_opts: { isFirst?: boolean } = {}): ReactNode {
-    return wrap(LoginPageModel, <LoginPage />);
+    return lazyPage(loginPageChunk, ([p, m]) => wrap(m.LoginPageModel, <p.LoginPage />));
   }
 
   getLogisticPage({ orderInfo }: { orderInfo: Record<string, unknown> }): ReactNode {
-    return wrap(LogisticsListModel, <PlaceholderPage name="LogisticsListPage" args={{ orderInfo }} model={LogisticsListModel} />);
+    return lazyPage(logisticPageChunk, ([p, m]) => wrap(m.LogisticsListModel, <p.PlaceholderPage name="LogisticsListPage" args={{ orderInfo }} model={m.LogisticsListModel} />));
   }
 
   getLoseCouponListPage(): ReactNode {
-    return wrap(LoseCouponListModel, <PlaceholderPage name="LoseCouponListPage" args={[]} model={LoseCouponListModel} embedded />);
+    return lazyPage(loseCouponListPageChunk, ([p, m]) => wrap(m.LoseCouponListModel, <p.PlaceholderPage name="LoseCouponListPage" args={[]} model={m.LoseCouponListModel} embedded />));
   }
 
   getMerchantIncomeListPage(merchantIncome: number): ReactNode {
-    return wrap(MerchantIncomeListModel, <PlaceholderPage name="MerchantIncomeListPage" args={[merchantIncome]} model={MerchantIncomeListModel} />);
+    return lazyPage(merchantIncomeListPageChunk, ([p, m]) => wrap(m.MerchantIncomeListModel, <p.PlaceholderPage name="MerchantIncomeListPage" args={[merchantIncome]} model={m.MerchantIncomeListModel} />));
   }
 
   getMessagePage(): ReactNode {
-    return wrap(MessagePageModel, <PlaceholderPage name="MessagePage" args={[]} tab />);
+    return lazyPage(messagePageChunk, ([p, m]) => wrap(m.MessagePageModel, <p.PlaceholderPage name="MessagePage" args={[]} tab />));
   }
 
   getMyBalancePage(): ReactNode {
-    return wrap(MyBalanceModel, <PlaceholderPage name="MyBalancePage" args={[]} model={MyBalanceModel} />);
+    return lazyPage(myBalancePageChunk, ([p, m]) => wrap(m.MyBalanceModel, <p.PlaceholderPage name="MyBalancePage" args={[]} model={m.MyBalanceModel} />));
   }
 
   getMyGradePage(): ReactNode {
-    return wrap(MyGradeModel, <PlaceholderPage name="MyGradePage" args={[]} model={MyGradeModel} />);
+    return lazyPage(myGradePageChunk, ([p, m]) => wrap(m.MyGradeModel, <p.PlaceholderPage name="MyGradePage" args={[]} model={m.MyGradeModel} />));
   }
 
   getMyPage(): ReactNode {
-    return wrap(MyPageModel, <PlaceholderPage name="MyPage" args={[]} model={MyPageModel} tab />);
+    return lazyPage(myPageChunk, ([p, m]) => wrap(m.MyPageModel, <p.PlaceholderPage name="MyPage" args={[]} model={m.MyPageModel} tab />));
   }
 
   getMyPrincessPage(index: number): ReactNode {
-    return wrap(MyPrincessModel, <PlaceholderPage name="MyPrincessPage" args={[index]} />);
+    return lazyPage(myPrincessPageChunk, ([p, m]) => wrap(m.MyPrincessModel, <p.PlaceholderPage name="MyPrincessPage" args={[index]} />));
   }
 
   getMySecurityPage(): ReactNode {
-    return wrap(MySecurityModel, <PlaceholderPage name="MySecurityPage" args={[]} model={MySecurityModel} />);
+    return lazyPage(mySecurityPageChunk, ([p, m]) => wrap(m.MySecurityModel, <p.PlaceholderPage name="MySecurityPage" args={[]} model={m.MySecurityModel} />));
   }
 
   getObligationOrderDetailPage(orderId: string): ReactNode {
-    return wrap(ObligationOrderDetailModel, <PlaceholderPage name="ObligationOrderDetailPage" args={[orderId]} model={ObligationOrderDetailModel} />);
+    return lazyPage(obligationOrderDetailPageChunk, ([p, m]) => wrap(m.ObligationOrderDetailModel, <p.PlaceholderPage name="ObligationOrderDetailPage" args={[orderId]} model={m.ObligationOrderDetailModel} />));
   }
 
   getObligationOrdersListPage(): ReactNode {
-    return wrap(ObligationOrdersListModel, <PlaceholderPage name="ObligationOrdersListPage" args={[]} model={ObligationOrdersListModel} embedded />);
+    return lazyPage(obligationOrdersListPageChunk, ([p, m]) => wrap(m.ObligationOrdersListModel, <p.PlaceholderPage name="ObligationOrdersListPage" args={[]} model={m.ObligationOrdersListModel} embedded />));
   }
 
   getOnLineServicePage(): ReactNode {
-    return wrap(OnLineServiceModel, <PlaceholderPage name="OnLineServicePage" args={[]} model={OnLineServiceModel} />);
+    return lazyPage(onLineServicePageChunk, ([p, m]) => wrap(m.OnLineServiceModel, <p.PlaceholderPage name="OnLineServicePage" args={[]} model={m.OnLineServiceModel} />));
   }
 
   getOrderDetailPage(orderId: string): ReactNode {
-    return wrap(OrderDetailModel, <PlaceholderPage name="OrderDetailPage" args={[orderId]} model={OrderDetailModel} />);
+    return lazyPage(orderDetailPageChunk, ([p, m]) => wrap(m.OrderDetailModel, <p.PlaceholderPage name="OrderDetailPage" args={[orderId]} model={m.OrderDetailModel} />));
   }
 
   getOrdersPage(index: number): ReactNode {
-    return wrap(OrdersModel, <PlaceholderPage name="TravelPage" args={[index]} />);
+    return lazyPage(ordersPageChunk, ([p, m]) => wrap(m.OrdersModel, <p.PlaceholderPage name="TravelPage" args={[index]} />));
   }
 
   getPartnerRecordListPage(): ReactNode {
-    return wrap(PartnerRecordListModel, <PlaceholderPage name="PartnerRecordListPage" args={[]} model={PartnerRecordListModel} />);
+    return lazyPage(partnerRecordListPageChunk, ([p, m]) => wrap(m.PartnerRecordListModel, <p.PlaceholderPage name="PartnerRecordListPage" args={[]} model={m.PartnerRecordListModel} />));
   }
 
-  getPayFailPage({ orderNo, balance }: { orderNo: string; balance: number }): ReactNode {
-    return wrap(PayFailModel, <PlaceholderPage name="PayFailPage" args={{ orderNo, balance }} model={PayFailModel} />);
+  getPayFailPage({ orderNo, balance }: { orderNo: string; balance?: unknown }): ReactNode {
+    return lazyPage(payFailPageChunk, ([p, m]) => wrap(m.PayFailModel, <p.PayFailPage orderNo={orderNo} balance={balance} />));
   }
 
   getPaySuccessPage({ orderNo }: { orderNo: string }): ReactNode {
-    return wrap(PaySuccessModel, <PlaceholderPage name="PaySuccessPage" args={{ orderNo }} model={PaySuccessModel} />);
+    return lazyPage(paySuccessPageChunk, ([p, m]) => wrap(m.PaySuccessModel, <p.PaySuccessPage orderNo={orderNo} />));
   }
 
   getPendingSendOrderDetailPage(orderId: string): ReactNode {
-    return wrap(PendingSendOrderDetailModel, <PlaceholderPage name="PendingSendOrderDetailPage" args={[orderId]} model={PendingSendOrderDetailModel} />);
+    return lazyPage(pendingSendOrderDetailPageChunk, ([p, m]) => wrap(m.PendingSendOrderDetailModel, <p.PlaceholderPage name="PendingSendOrderDetailPage" args={[orderId]} model={m.PendingSendOrderDetailModel} />));
   }
 
   getPersonalInfoPage(): ReactNode {
-    return wrap(PersonalInfoModel, <PlaceholderPage name="PersonalInfoPage" args={[]} model={PersonalInfoModel} />);
+    return lazyPage(personalInfoPageChunk, ([p, m]) => wrap(m.PersonalInfoModel, <p.PersonalInfoPage />));
   }
 
   getPrivacyAgreementPage(): ReactNode {
-    return wrap(PrivacyAgreementModel, <PrivacyAgreementPage />);
+    return lazyPage(privacyAgreementPageChunk, ([p, m]) => wrap(m.PrivacyAgreementModel, <p.PrivacyAgreementPage />));
   }
 
   getRecommendIncomeListPage(refereIncome: number): ReactNode {
-    return wrap(RecommendIncomeListModel, <PlaceholderPage name="RecommendIncomeListPage" args={[refereIncome]} model={RecommendIncomeListModel} />);
+    return lazyPage(recommendIncomeListPageChunk, ([p, m]) => wrap(m.RecommendIncomeListModel, <p.PlaceholderPage name="RecommendIncomeListPage" args={[refereIncome]} model={m.RecommendIncomeListModel} />));
   }
 
   getRecommendPage(): ReactNode {
-    return wrap(RecommendPageModel, <PlaceholderPage name="RecommendPage" args={[]} model={RecommendPageModel} />);
+    return lazyPage(recommendPageChunk, ([p, m]) => wrap(m.RecommendPageModel, <p.PlaceholderPage name="RecommendPage" args={[]} model={m.RecommendPageModel} />));
   }
 
   getRecommendSharePage(flip: number, link: string, posters: Record<string, unknown>[], recommendCode: number): ReactNode {
-    return wrap(RecommendSharePageModel, <PlaceholderPage name="RecommendSharePage" args={[flip, link, posters, recommendCode]} model={RecommendSharePageModel} />);
+    return lazyPage(recommendSharePageChunk, ([p, m]) => wrap(m.RecommendSharePageModel, <p.PlaceholderPage name="RecommendSharePage" args={[flip, link, posters, recommendCode]} model={m.RecommendSharePageModel} />));
   }
 
   getRefundOrderDetailPage(orderId: string): ReactNode {
-    return wrap(RefundOrderDetailModel, <PlaceholderPage name="RefundOrderDetailPage" args={[orderId]} model={RefundOrderDetailModel} />);
+    return lazyPage(refundOrderDetailPageChunk, ([p, m]) => wrap(m.RefundOrderDetailModel, <p.PlaceholderPage name="RefundOrderDetailPage" args={[orderId]} model={m.RefundOrderDetailModel} />));
   }
 
   getRefundOrderPage(detail: Record<string, unknown>): ReactNode {
-    return wrap(RefundOrderModel, <PlaceholderPage name="RefundOrderPage" args={[detail]} model={RefundOrderModel} />);
+    return lazyPage(refundOrderPageChunk, ([p, m]) => wrap(m.RefundOrderModel, <p.PlaceholderPage name="RefundOrderPage" args={[detail]} model={m.RefundOrderModel} />));
   }
 
   getRefundOrdersListPage(): ReactNode {
-    return wrap(RefundOrdersListModel, <PlaceholderPage name="RefundOrdersListPage" args={[]} model={RefundOrdersListModel} embedded />);
+    return lazyPage(refundOrdersListPageChunk, ([p, m]) => wrap(m.RefundOrdersListModel, <p.PlaceholderPage name="RefundOrdersListPage" args={[]} model={m.RefundOrdersListModel} embedded />));
   }
 
   getRegisterPage(): ReactNode {
-    return wrap(RegisterModel, <RegisterPage />);
+    return lazyPage(registerPageChunk, ([p, m]) => wrap(m.RegisterModel, <p.RegisterPage />));
   }
 
   getRequestDepositPage({ repositMoney }: { repositMoney: number }): ReactNode {
-    return wrap(RequestDepositModel, <PlaceholderPage name="RequestDepositPage" args={{ repositMoney }} model={RequestDepositModel} />);
+    return lazyPage(requestDepositPageChunk, ([p, m]) => wrap(m.RequestDepositModel, <p.PlaceholderPage name="RequestDepositPage" args={{ repositMoney }} model={m.RequestDepositModel} />));
   }
 
   getSearchGoodsPage(): ReactNode {
-    return wrap(SearchGoodsPageModel, <PlaceholderPage name="SearchGoodsPage" args={[]} model={SearchGoodsPageModel} />);
+    return lazyPage(searchGoodsPageChunk, ([p, m]) => wrap(m.SearchGoodsPageModel, <p.PlaceholderPage name="SearchGoodsPage" args={[]} model={m.SearchGoodsPageModel} />));
   }
 
   getSelectGoodsPage(): ReactNode {
-    return wrap(SelectGoodsPageModel, <PlaceholderPage name="SelectGoodsPage" args={[]} model={SelectGoodsPageModel} embedded />);
+    return lazyPage(selectGoodsPageChunk, ([p, m]) => wrap(m.SelectGoodsPageModel, <p.PlaceholderPage name="SelectGoodsPage" args={[]} model={m.SelectGoodsPageModel} embedded />));
   }
 
   getServicesPage(): ReactNode {
-    return wrap(ServicesModel, <PlaceholderPage name="ServicesPage" args={[]} model={ServicesModel} />);
+    return lazyPage(servicesPageChunk, ([p, m]) => wrap(m.ServicesModel, <p.PlaceholderPage name="ServicesPage" args={[]} model={m.ServicesModel} />));
   }
 
   getSettingPayPsdPage(): ReactNode {
-    return wrap(SettingPayPsdModel, <PlaceholderPage name="SettingPayPsdPage" args={[]} model={SettingPayPsdModel} />);
+    return lazyPage(settingPayPsdPageChunk, ([p, m]) => wrap(m.SettingPayPsdModel, <p.SettingPayPsdPage />));
   }
 
   getSignInPage(): ReactNode {
-    return wrap(SignInModel, <PlaceholderPage name="SignInPage" args={[]} model={SignInModel} />);
+    return lazyPage(signInPageChunk, ([p, m]) => wrap(m.SignInModel, <p.PlaceholderPage name="SignInPage" args={[]} model={m.SignInModel} />));
   }
 
   getSysMessageListPage(): ReactNode {
-    return wrap(SysMessageListModel, <PlaceholderPage name="SysMessageListPage" args={[]} model={SysMessageListModel} />);
+    return lazyPage(sysMessageListPageChunk, ([p, m]) => wrap(m.SysMessageListModel, <p.PlaceholderPage name="SysMessageListPage" args={[]} model={m.SysMessageListModel} />));
   }
 
   getSysNoticeDetailPage(notice: Record<string, unknown>): ReactNode {
-    return wrap(SysNoticeDetailModel, <PlaceholderPage name="SysNoticeDetailPage" args={[notice]} model={SysNoticeDetailModel} />);
+    return lazyPage(sysNoticeDetailPageChunk, ([p, m]) => wrap(m.SysNoticeDetailModel, <p.SysNoticeDetailPage notice={notice} />));
   }
 
   getSysNoticePage(): ReactNode {
-    return wrap(SysNoticeModel, <PlaceholderPage name="SysNoticePage" args={[]} model={SysNoticeModel} />);
+    return lazyPage(sysNoticePageChunk, ([p, m]) => wrap(m.SysNoticeModel, <p.SysNoticePage />));
   }
 
   getUnusedCouponListPage(): ReactNode {
-    return wrap(UnusedCouponListModel, <PlaceholderPage name="UnusedCouponListPage" args={[]} model={UnusedCouponListModel} embedded />);
+    return lazyPage(unusedCouponListPageChunk, ([p, m]) => wrap(m.UnusedCouponListModel, <p.PlaceholderPage name="UnusedCouponListPage" args={[]} model={m.UnusedCouponListModel} embedded />));
   }
 
   getUsedCouponListPage(): ReactNode {
-    return wrap(UsedCouponListModel, <PlaceholderPage name="UsedCouponListPage" args={[]} model={UsedCouponListModel} embedded />);
+    return lazyPage(usedCouponListPageChunk, ([p, m]) => wrap(m.UsedCouponListModel, <p.PlaceholderPage name="UsedCouponListPage" args={[]} model={m.UsedCouponListModel} embedded />));
   }
 
   getUserAgreementPage(): ReactNode {
-    return wrap(UserAgreementModel, <UserAgreementPage />);
+    return lazyPage(userAgreementPageChunk, ([p, m]) => wrap(m.UserAgreementModel, <p.UserAgreementPage />));
   }
 
   getWaitReceiveOrderDetailPage(orderId: string): ReactNode {
-    return wrap(WaitReceiveOrderDetailModel, <PlaceholderPage name="WaitReceiveOrderDetailPage" args={[orderId]} model={WaitReceiveOrderDetailModel} />);
+    return lazyPage(waitReceiveOrderDetailPageChunk, ([p, m]) => wrap(m.WaitReceiveOrderDetailModel, <p.PlaceholderPage name="WaitReceiveOrderDetailPage" args={[orderId]} model={m.WaitReceiveOrderDetailModel} />));
   }
 
   getWaitReceiveOrdersListPage(): ReactNode {
-    return wrap(WaitReceiveOrdersListModel, <PlaceholderPage name="WaitReceiveOrdersListPage" args={[]} model={WaitReceiveOrdersListModel} embedded />);
+    return lazyPage(waitReceiveOrdersListPageChunk, ([p, m]) => wrap(m.WaitReceiveOrdersListModel, <p.PlaceholderPage name="WaitReceiveOrdersListPage" args={[]} model={m.WaitReceiveOrdersListModel} embedded />));
   }
 
   getWithdrawRecordListPage(): ReactNode {
-    return wrap(WithdrawRecordListModel, <PlaceholderPage name="WithdrawRecordListPage" args={[]} model={WithdrawRecordListModel} />);
+    return lazyPage(withdrawRecordListPageChunk, ([p, m]) => wrap(m.WithdrawRecordListModel, <p.PlaceholderPage name="WithdrawRecordListPage" args={[]} model={m.WithdrawRecordListModel} />));
   }
 
   getZfbAccountListPage(): ReactNode {
-    return wrap(ZfbAccountListModel, <PlaceholderPage name="ZfbAccountListPage" args={[]} model={ZfbAccountListModel} />);
+    return lazyPage(zfbAccountListPageChunk, ([p, m]) => wrap(m.ZfbAccountListModel, <p.PlaceholderPage name="ZfbAccountListPage" args={[]} model={m.ZfbAccountListModel} />));
   }
 }

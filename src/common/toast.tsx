@@ -1,5 +1,3 @@
-import type { CSSProperties } from 'react';
-import { Toast } from 'antd-mobile';
 import { setSp } from './screen';
 
 /** A CSS colour, or a 32-bit ARGB number such as 0xFF000000. */
@@ -24,47 +22,80 @@ export function toCssColor(c: ToastColor): string {
   return `rgba(${(n >>> 16) & 0xff}, ${(n >>> 8) & 0xff}, ${n & 0xff}, ${Number(a.toFixed(3))})`;
 }
 
-const MASK_CLASS = 'ostrelle-toast';
+const HOST_CLASS = 'ostrelle-toast';
+/** How long the box takes to fade in and out. */
+const FADE_MS = 150;
 let styled = false;
 
-// The service draws its own translucent box around the content; the toast's colours replace it.
 function ensureStyle(): void {
-  if (styled || typeof document === 'undefined') return;
+  if (styled) return;
   styled = true;
   const style = document.createElement('style');
   style.dataset.ostrelle = 'toast';
   style.textContent =
-    `.${MASK_CLASS} .adm-toast-main { background-color: var(--ostrelle-toast-bg); color: var(--ostrelle-toast-fg); ` +
-    `font-size: var(--ostrelle-toast-size); max-width: 80vw; }` +
-    `.${MASK_CLASS} .adm-toast-main-text { white-space: pre-wrap; }`;
+    `.${HOST_CLASS} { position: fixed; inset: 0; z-index: 10000; display: flex; align-items: center; justify-content: center; pointer-events: none; }` +
+    `.${HOST_CLASS}-main { max-width: 80vw; padding: 12px; border-radius: 8px; box-sizing: border-box; text-align: center; line-height: 1.5; ` +
+    `white-space: pre-wrap; word-break: break-word; opacity: 0; transition: opacity ${FADE_MS}ms ease-out; }` +
+    `.${HOST_CLASS}-main.shown { opacity: 1; }`;
   document.head.appendChild(style);
+}
+
+/** The one toast on screen: a later message takes the place of an earlier one. */
+let current: { host: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function removeCurrent(): void {
+  if (!current) return;
+  clearTimeout(current.timer);
+  current.host.remove();
+  current = null;
 }
 
 /**
  * The one channel for short messages. One call is one request to the toast service: the
  * message as given, centred, for the short duration, white on black unless colours are given,
- * 24 design units high. It belongs to no page, so a page that closes does not take it along.
+ * 24 design units high; taps pass through to the screen below. It belongs to no page, so a
+ * page that closes does not take it along.
  */
 export async function toastInfo(msg: string, opts: ToastOptions = {}): Promise<boolean> {
-  ensureStyle();
-  const maskStyle = {
-    '--ostrelle-toast-bg': toCssColor(opts.backgroundColor ?? DEFAULT_BACKGROUND),
-    '--ostrelle-toast-fg': toCssColor(opts.textColor ?? DEFAULT_TEXT),
-    '--ostrelle-toast-size': `${setSp(TOAST_FONT_UNITS)}px`,
-  } as CSSProperties;
+  if (typeof document === 'undefined' || !document.body) return false;
   try {
-    Toast.show({
-      content: <span data-testid="toast">{msg}</span>,
-      position: 'center',
-      duration: SHORT_DURATION_MS,
-      maskClickable: true,
-      maskClassName: MASK_CLASS,
-      maskStyle,
-    });
+    ensureStyle();
+    removeCurrent();
+    const host = document.createElement('div');
+    host.className = HOST_CLASS;
+    host.setAttribute('role', 'status');
+    const box = document.createElement('div');
+    box.className = `${HOST_CLASS}-main`;
+    box.style.backgroundColor = toCssColor(opts.backgroundColor ?? DEFAULT_BACKGROUND);
+    box.style.color = toCssColor(opts.textColor ?? DEFAULT_TEXT);
+    box.style.fontSize = `${setSp(TOAST_FONT_UNITS)}px`;
+    const text = document.createElement('span');
+    text.dataset.testid = 'toast';
+    text.textContent = msg;
+    box.appendChild(text);
+    host.appendChild(box);
+    document.body.appendChild(host);
+    requestAnimationFrame(() => box.classList.add('shown'));
+    const shown = {
+      host,
+      timer: setTimeout(() => {
+        box.classList.remove('shown');
+        shown.timer = setTimeout(() => {
+          if (current === shown) current = null;
+          host.remove();
+        }, FADE_MS);
+      }, SHORT_DURATION_MS),
+    };
+    current = shown;
     return true;
   } catch {
     return false;
   }
+}
+
+/** Takes the toast off the screen at once (tests). */
+export function clearToast(): void {
+  removeCurrent();
 }
 
 export const toast = { toastInfo };

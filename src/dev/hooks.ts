@@ -1,7 +1,7 @@
 import { toastInfo } from '../common/toast';
 import { checkConfig, config } from '../config';
 import { platform, simulatorControl } from '../platform';
-import type { SimulatorControl } from '../platform/sdk_simulator';
+import { SimulatedWeChat, type SimulatorControl } from '../platform/sdk_simulator';
 
 export interface OstrelleDevHooks {
   /** Shows a toast through the application's toast channel. */
@@ -10,6 +10,8 @@ export interface OstrelleDevHooks {
   platform: typeof platform;
   /** What the WeChat/Alipay simulators do next (absent when they are not in use). */
   sdk?: SimulatorControl;
+  /** Makes the WeChat simulator emit a payment response that no payment started (errCode 0 by default); false without the simulator. */
+  strayWeChatPay(errCode?: number): boolean;
   /** The problems that the settings check found at start. */
   configProblems: string[];
   /** True once the hooks are in place. */
@@ -27,6 +29,12 @@ export function installDevHooks(): OstrelleDevHooks {
     toast: (msg) => toastInfo(msg),
     platform,
     sdk: simulatorControl,
+    strayWeChatPay: (errCode = 0) => {
+      const wechat = platform.wechat;
+      if (!(wechat instanceof SimulatedWeChat)) return false;
+      wechat.emitStrayPayResponse(errCode);
+      return true;
+    },
     configProblems: checkConfig(config),
     ready: true,
   };

@@ -85,6 +85,7 @@ export class NativeAppInfo implements AppInfoService {
 export class WebStatusBar implements StatusBarService {
   async setTransparent() {}
   async setDarkContent() {}
+  async setLightContent() {}
 }
 
 export class NativeStatusBar implements StatusBarService {
@@ -97,5 +98,9 @@ export class NativeStatusBar implements StatusBarService {
     if (Capacitor.getPlatform() === 'web') return;
     // The plugin's "Light" style is the one with dark icons, for light backgrounds.
     await StatusBar.setStyle({ style: Style.Light });
+  }
+  async setLightContent() {
+    if (Capacitor.getPlatform() === 'web') return;
+    await StatusBar.setStyle({ style: Style.Dark });
   }
 }

@@ -28,13 +28,18 @@ export class CrashBoundary extends Component<Props, State> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     if (this.props.fallback) return this.props.fallback(this.retry);
-    return (
-      <div role="alert" style={{ padding: 24, textAlign: 'center', color: '#666666' }}>
-        <p>页面出错了</p>
-        <button type="button" onClick={this.retry} style={{ color: '#1B82D2', background: 'none', border: 'none', fontSize: 16 }}>
-          重试
-        </button>
-      </div>
-    );
+    return <RetryView onRetry={this.retry} />;
   }
+}
+
+/** "页面出错了" with "重试": what a route shows in place of a view that failed. */
+export function RetryView({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <div role="alert" style={{ padding: 24, textAlign: 'center', color: '#666666' }}>
+      <p>页面出错了</p>
+      <button type="button" onClick={onRetry} style={{ color: '#1B82D2', background: 'none', border: 'none', fontSize: 16 }}>
+        重试
+      </button>
+    </div>
+  );
 }

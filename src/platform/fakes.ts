@@ -22,6 +22,9 @@ import {
   type PickedFile,
   type PickSource,
   type PicturePicker,
+  type PermissionAnswers,
+  type PermissionKind,
+  type RuntimePermissions,
   type PlatformName,
   type PrefKind,
   type PrefValue,
@@ -110,6 +113,10 @@ export class FakeStatusBar implements StatusBarService {
   }
   async setDarkContent() {
     this.darkContentCalls++;
+  }
+  lightContentCalls = 0;
+  async setLightContent() {
+    this.lightContentCalls++;
   }
 }
 
@@ -293,6 +300,16 @@ export class FakeGallerySaver implements GallerySaver {
   }
 }
 
+/** Records every request and answers every kind with `answer`. */
+export class FakePermissions implements RuntimePermissions {
+  requests: PermissionKind[][] = [];
+  answer: 'granted' | 'denied' = 'denied';
+  async request(kinds: readonly PermissionKind[]) {
+    this.requests.push([...kinds]);
+    return Object.fromEntries(kinds.map((k) => [k, this.answer])) as PermissionAnswers;
+  }
+}
+
 export interface FakePlatform {
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
@@ -309,6 +326,7 @@ export interface FakePlatform {
   files: FakeFiles;
   capture: FakeViewCapture;
   gallery: FakeGallerySaver;
+  permissions: FakePermissions;
 }
 
 /** A complete set of fresh fakes. */
@@ -329,6 +347,7 @@ export function createFakePlatform(): FakePlatform {
     files: new FakeFiles(),
     capture: new FakeViewCapture(),
     gallery: new FakeGallerySaver(),
+    permissions: new FakePermissions(),
   };
 }
 

@@ -7,6 +7,7 @@ import { WebCrashReporter } from './crash';
 import { NativeAppInfo, NativeDevice, NativeStatusBar, WebAppInfo, WebDevice, WebStatusBar } from './device';
 import { NativeConnectivity, WebConnectivity } from './connectivity';
 import { NativeClipboard, NativeFiles, NativeGallerySaver, WebClipboard, WebFiles, WebGallerySaver, WebLauncher, WebPicturePicker, WebViewCapture } from './files';
+import { NativePermissions, WebPermissions } from './permissions';
 import { NativePreferences, WebPreferences } from './preferences';
 import { MemorySecureStore, NativeSecureStore, WebCryptoSecureStore } from './secure_store';
 import { defaultSimulatorControl, devPayUrl, SimulatedAlipay, SimulatedWeChat, type SimulatorControl } from './sdk_simulator';
@@ -21,6 +22,7 @@ import type {
   GallerySaver,
   PicturePicker,
   Preferences,
+  RuntimePermissions,
   SecureStore,
   StatusBarService,
   UrlLauncher,
@@ -47,6 +49,7 @@ export interface Platform {
   files: FileService;
   capture: ViewCapture;
   gallery: GallerySaver;
+  permissions: RuntimePermissions;
 }
 
 /** What the WeChat/Alipay simulators do next (present when the simulators are in use). */
@@ -64,10 +67,11 @@ function createDefaultPlatform(): Platform {
   }
   const alipayLink = async () => alipay.isInstalled();
   const simulated = config.development && !native ? config.simulatedPlatform : '';
+  const device = native ? new NativeDevice() : new WebDevice(simulated);
   return {
     preferences: native ? new NativePreferences() : new WebPreferences(),
     secureStore: native ? new NativeSecureStore() : WebCryptoSecureStore.available() ? new WebCryptoSecureStore() : new MemorySecureStore(),
-    device: native ? new NativeDevice() : new WebDevice(simulated),
+    device,
     appInfo: native ? new NativeAppInfo() : new WebAppInfo(),
     statusBar: native ? new NativeStatusBar() : new WebStatusBar(),
     connectivity: native ? new NativeConnectivity() : new WebConnectivity(),
@@ -80,6 +84,7 @@ function createDefaultPlatform(): Platform {
     files: native ? new NativeFiles() : new WebFiles(),
     capture: new WebViewCapture(),
     gallery: native ? new NativeGallerySaver() : new WebGallerySaver(),
+    permissions: native ? new NativePermissions(() => device.platform()) : new WebPermissions(),
   };
 }
 

@@ -97,6 +97,17 @@ describe('WeChat simulator', () => {
     expect((await wx.shareWebPage({ scene: 'session', webPageUrl: 'https://x', title: 't', description: 'd' })).result).toBe(false);
     expect(rec.posts).toEqual([]);
   });
+
+  test('a stray payment response goes out without any payment or notice', async () => {
+    const control = defaultSimulatorControl();
+    const rec = recorder();
+    const wx = new SimulatedWeChat(control, PAY_URL, rec.post);
+    const answer = nextResponse(wx);
+    wx.emitStrayPayResponse(0);
+    expect(await answer).toEqual({ kind: 'pay', errCode: 0 });
+    expect(rec.posts).toEqual([]);
+    expect(control.log.map((l) => l.call)).toEqual(['strayPayResponse']);
+  });
 });
 
 describe('Alipay simulator', () => {

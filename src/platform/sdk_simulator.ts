@@ -175,6 +175,12 @@ export class SimulatedWeChat implements WeChatSdk {
   onResponse(listener: (response: WeChatResponse) => void): Unsubscribe {
     return this.stream.listen(listener);
   }
+
+  /** Emits a payment response that no payment asked for (tests of the pages' guard against strays). */
+  emitStrayPayResponse(errCode: number): void {
+    this.control.log.push({ sdk: 'wechat', call: 'strayPayResponse', args: { errCode } });
+    this.stream.emit({ kind: 'pay', errCode });
+  }
 }
 
 export class SimulatedAlipay implements AlipaySdk {

@@ -63,6 +63,8 @@ export interface StatusBarService {
   setTransparent(): Promise<void>;
   /** Dark status-bar icons, for a page with a light top. */
   setDarkContent(): Promise<void>;
+  /** Light status-bar icons, for a page with a dark or picture top. */
+  setLightContent(): Promise<void>;
 }
 
 export type ConnectivityState = 'wifi' | 'mobile' | 'other' | 'none';
@@ -245,4 +247,15 @@ export interface ViewCapture {
 export interface GallerySaver {
   /** Saves a picture into the phone's gallery (a download on the web); completes with the stored path or name. */
   saveImage(image: Blob, name: string): Promise<string>;
+}
+
+/** The runtime permissions the application asks for. */
+export type PermissionKind = 'storage' | 'phone' | 'camera';
+/** `unavailable`: the platform has no such runtime permission, or could not be asked. */
+export type PermissionAnswer = 'granted' | 'denied' | 'unavailable';
+export type PermissionAnswers = Record<PermissionKind, PermissionAnswer>;
+
+export interface RuntimePermissions {
+  /** One request for the given kinds; kinds the platform lacks are not asked. Never rejects. */
+  request(kinds: readonly PermissionKind[]): Promise<PermissionAnswers>;
 }

@@ -1,4 +1,3 @@
-import JSEncrypt from 'jsencrypt';
 import { config } from '../../config';
 import { CommonUtils } from '../utils/common_utils';
 
@@ -11,6 +10,8 @@ export const EncryptUtil = {
   /** Base64 of the RSA (PKCS #1 v1.5) encryption of the UTF-8 text under the public key. */
   async rsaEncode(text: string, publicKey: string = config.serverRsaPublicKey): Promise<string> {
     if (!publicKey) throw new Error('the server public key is not configured');
+    // The RSA library is needed only for the handshake, so it stays out of the start-up script.
+    const { default: JSEncrypt } = await import('jsencrypt');
     const rsa = new JSEncrypt();
     rsa.setPublicKey(pemOf(publicKey));
     const out = rsa.encrypt(text);

@@ -14,6 +14,7 @@ import { eventBus, type HttpErrorEvent } from './http_error_event';
 import { RequestInterceptors } from './interceptors/request_interceptors';
 import { GetOptions, PostOptions } from './options';
 import { API_KEY } from './signing_key';
+import { StandInClient } from '../../../devserver/api/test_client';
 import { sentCalls, startTestStandIn, type FaultSpec, type TestStandIn } from './test_stand_in';
 
 const DEVICE_ID = 'slow-device-7';
@@ -303,6 +304,26 @@ describe('signing key', () => {
     pub = standIn.publicKey;
     // Nothing is left paused: the next call agrees a key and goes through.
     expect((await http.netFetch(api('nt/echo'))).result).toBe(true);
+  });
+
+  test('a key replaced by a handshake in the device\'s name costs one renewal; the session still works, the intruder gets nothing', async () => {
+    const http = newManager();
+    const login = await http.netFetch(api('auth/login'), { option: PostOptions.of({ telephone: '13800138000', password: 'kivora123', openid: null }) });
+    expect(login.result).toBe(true);
+    const token = login.data as string;
+    const intruder = new StandInClient(standIn.origin, standIn.publicKey, DEVICE_ID);
+    expect(await intruder.handshake()).toBe(200);
+    const before = await handshakes();
+
+    const detail = await http.netFetch(api('member/detail'), { option: PostOptions.of({ token }) });
+    expect(detail.result).toBe(true);
+    expect((detail.data as { telephone: string }).telephone).toBe('13800138000');
+    expect((await handshakes()) - before).toBe(1);
+    // The renewal took the device's key back; the token works from no other device either.
+    expect((await intruder.post('member/detail', { token })).status).toBe(403);
+    const elsewhere = new StandInClient(standIn.origin, standIn.publicKey);
+    await elsewhere.handshake();
+    expect((await elsewhere.post('member/detail', { token })).envelope).toMatchObject({ code: 201, message: '请先登录' });
   });
 
   test('a retry that meets 403 again is not retried a second time', async () => {

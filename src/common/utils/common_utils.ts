@@ -2,7 +2,6 @@ import { config } from '../../config';
 import { platform } from '../../platform';
 import { secureRandomText } from './random';
 import type { Navigator, PageContext } from '../nav/types';
-import { showNoCouponSheet } from '../widgets/no_coupon_sheet';
 
 export const RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -21,9 +20,12 @@ export const CommonUtils = {
     await platform.wechat.register(config.wechatAppId, on);
   },
 
-  /** Shows the no-coupon sheet over the caller's page and returns at once. */
+  /**
+   * Shows the no-coupon sheet over the caller's page and returns at once (the sheet's code comes
+   * with its first showing, so the network layer that uses this module stays light).
+   */
   showNoCoupon(context: PageContext | Navigator | null | undefined): void {
-    showNoCouponSheet(context);
+    void import('../widgets/no_coupon_sheet').then((m) => m.showNoCouponSheet(context));
   },
 };
 

@@ -60,7 +60,9 @@ export function installServicesDevHooks(): void {
       dialog.close();
       return { dialogOpen, afterRan };
     },
-    wxPay: (orderNo, payMoney) => PayUtil.wxPay(orderNo, { payMoney }),
+    wxPay: async (orderNo, payMoney) => {
+      await PayUtil.wxPay(orderNo, { payMoney });
+    },
     aliPay: (orderNo, payMoney, waitMs = 5000) =>
       new Promise((ok) => {
         const timer = setTimeout(() => ok(undefined), waitMs);

@@ -90,8 +90,11 @@ describe('showDialogBottomSheet', () => {
 });
 
 describe('CommonUtils.showNoCoupon', () => {
-  it('shows the no-coupon sheet on a transparent surface with its texts', () => {
-    act(() => CommonUtils.showNoCoupon(nav));
+  it('shows the no-coupon sheet on a transparent surface with its texts', async () => {
+    await act(async () => {
+      CommonUtils.showNoCoupon(nav);
+      await vi.dynamicImportSettled();
+    });
     expect(screen.getByText('可使用优惠券')).toBeInTheDocument();
     expect(screen.getByText('暂时没有优惠券哦~')).toBeInTheDocument();
     expect(screen.getByTestId('bottom-sheet').style.background).toBe('transparent');

@@ -2,7 +2,7 @@
 // host. The picture sits in a zoom view (a double tap zooms in and out, a drag moves the zoomed
 // picture); a tap on the dimmed layer closes the preview.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { config } from '../../config';
+import { imageHostUrl } from '../utils/image_url';
 import type { PickedFile } from '../../platform/types';
 import { cssH, cssW } from '../screen';
 import { DialogFrame, swallow } from './dialog_frame';
@@ -14,10 +14,7 @@ export interface ShowImageDialogWidgetProps {
   imagePath?: string | null;
 }
 
-/** The image host's address of a relative picture path. */
-export function imageHostUrl(path: string): string {
-  return `${config.imageHost}/${path.replace(/^\/+/, '')}`;
-}
+export { imageHostUrl };
 
 function useObjectUrl(file: Blob | null | undefined): string | undefined {
   const [url, setUrl] = useState<string>();

@@ -5,10 +5,12 @@ import { Storage } from '../../common/local_storage';
 import type { ResultData } from '../../common/net/result_data';
 import { DataResult } from './dao_result';
 import { buildParams, type ParamMap, type ParamValue } from './params';
-import { boolResult, dynamicResult, kindOf, listResult, listViewData, logError, pageResult } from './shaping';
+import type { PageAnswer } from '../../common/paged_list/page_answer';
+import { boolResult, dynamicResult, EXCHANGE_FAILED, kindOf, listResult, listViewData, logError, pageAnswer, pageResult, type ExchangeFailed } from './shaping';
 import { sendOperation } from './transport';
 
-export type { AnyMap } from './shaping';
+export type { AnyMap, ExchangeFailed } from './shaping';
+export { EXCHANGE_FAILED } from './shaping';
 /** An identifier as the server gave it. */
 export type Id = string | number | bigint;
 
@@ -48,8 +50,84 @@ export function versionCategory(platform: string): '0' | '1' {
   return platform === 'ios' ? '1' : '0';
 }
 
+/** The filter of the goods feed, the search and the category goods. */
+export interface HomeListFilter {
+  categoryId?: Id;
+  keyword?: string;
+  type?: number;
+}
+
+/** Which page of coupons (the page size is not sent: every page has ten). */
+export interface CouponPage {
+  page?: number;
+  pageSize?: number;
+}
+
+/*
+ * The exchange of every paged operation, taking the operation's own arguments (a page size given
+ * by the caller is never sent). `Dao` shapes each answer into its usual result, and `Dao.pages`
+ * into a `PageAnswer` that keeps a failed exchange apart from an empty page.
+ */
+const pageExchanges = {
+  getMemberPromote: async (type: number, pageIndex: number, _pageSize?: number) =>
+    post('member/promote', buildParams('getMemberPromote', { token: await storedToken(), type, pageIndex, pageSize: PAGE_SIZE })),
+  getGoodsHomeList: async (pageIndex: number, _pageSize?: number, { categoryId = '', keyword = '', type = 0 }: HomeListFilter = {}) =>
+    post('home/searchGoods', buildParams('getGoodsHomeList', { pageIndex, pageSize: PAGE_SIZE, categoryId, keyword, type })),
+  getMessageAnnouncement: async (pageIndex: number, _pageSize?: number) =>
+    post('message/announcement', buildParams('getMessageAnnouncement', { token: await storedToken(), pageIndex, pageSize: PAGE_SIZE })),
+  getSysMessageList: async (pageIndex: number, _pageSize?: number) =>
+    post('message/notice', buildParams('getSysMessageList', { pageIndex, pageSize: PAGE_SIZE, token: await storedToken() })),
+  getFootPrintList: async (pageIndex: number, _pageSize?: number) =>
+    post('footprint/list', buildParams('getFootPrintList', { pageIndex, pageSize: PAGE_SIZE, token: await storedToken() })),
+  getCommentsList: async (pageIndex: number, goodsId: Id, _pageSize?: number) =>
+    post('comment/list', buildParams('getCommentsList', { token: await storedToken(), pageIndex, pageSize: PAGE_SIZE, goodsId })),
+  getCartOrderList: async (token: string, pageIndex: number, _pageSize?: number) =>
+    post('cart/index', buildParams('getCartOrderList', { pageIndex, pageSize: PAGE_SIZE, token })),
+  getOrderList: async (orderStatus: string, pageIndex: number, _pageSize?: number) =>
+    post('order/list', buildParams('getOrderList', { pageIndex, pageSize: PAGE_SIZE, token: await storedToken(), orderStatus })),
+  getCouponList: async (status: number, { page = 1 }: CouponPage = {}) =>
+    post('coupon/list', buildParams('getCouponList', { token: await storedToken(), status, pageIndex: page, pageSize: PAGE_SIZE })),
+  addressList: async (token: string, pageIndex: number, _pageSize?: number) =>
+    post('address/list', buildParams('addressList', { pageIndex, pageSize: PAGE_SIZE, token })),
+  getConsumeIncomeList: async (pageIndex: number, _pageSize?: number) =>
+    post('consume/list', buildParams('getConsumeIncomeList', { token: await storedToken(), pageIndex, pageSize: PAGE_SIZE })),
+  getTradeList: async (pageIndex: number, category: string, _pageSize?: number) =>
+    post('trade/list', buildParams('getTradeList', { token: await storedToken(), pageIndex, pageSize: PAGE_SIZE, category })),
+  getRechargeList: async (pageIndex: number, _status?: unknown, _pageSize?: number) =>
+    post('recharge/list', buildParams('getRechargeList', { token: await storedToken(), pageIndex, pageSize: PAGE_SIZE, status: 1 })),
+  getWithDrawalList: async (pageIndex: number, _pageSize?: number) =>
+    post('withdrawal/list', buildParams('getWithDrawalList', { token: await storedToken(), pageIndex, pageSize: PAGE_SIZE })),
+  zfbAccountList: async (token: string, pageIndex: number, _pageSize?: number) =>
+    post('paymentMethod/list', buildParams('zfbAccountList', { pageIndex, pageSize: PAGE_SIZE, token })),
+};
+
+type PageExchanges = typeof pageExchanges;
+
+/** The paged operations for list loaders: the same arguments and requests, a `PageAnswer` each. */
+export type PageOperations = {
+  readonly [K in keyof PageExchanges]: (...args: Parameters<PageExchanges[K]>) => Promise<PageAnswer>;
+};
+
+const pageOperations = Object.freeze(
+  Object.fromEntries(
+    Object.entries(pageExchanges).map(([name, exchange]) => [
+      name,
+      async (...args: unknown[]) => pageAnswer(await (exchange as (...a: unknown[]) => Promise<ResultData>)(...args)),
+    ]),
+  ),
+) as PageOperations;
+
 export class Dao {
   private constructor() {}
+
+  /**
+   * The paged operations in the form for list loaders (`PagedListController`): each sends what
+   * its `Dao` operation sends and answers a `PageAnswer`, which tells a failed exchange (and an
+   * answer of the wrong shape) from a page without records:
+   *
+   *   load: (pageIndex) => Dao.pages.getFootPrintList(pageIndex)
+   */
+  static readonly pages: PageOperations = pageOperations;
 
   // ---------------------------------------------------------------------------------------------
   // Result shaping
@@ -147,10 +225,7 @@ export class Dao {
 
   /** Recruits, type 0 direct and 1 indirect: the page as received (`records` and `total`). */
   static async getMemberPromote(type: number, pageIndex: number, _pageSize?: number): Promise<unknown> {
-    const token = await storedToken();
-    return Dao.getDynamciResult(
-      await post('member/promote', buildParams('getMemberPromote', { token, type, pageIndex, pageSize: PAGE_SIZE })),
-    );
+    return Dao.getDynamciResult(await pageExchanges.getMemberPromote(type, pageIndex, _pageSize));
   }
 
   static async setPayPsd(telephone: string, captcha: string, tradePassword: string): Promise<boolean> {
@@ -196,19 +271,21 @@ export class Dao {
   static async getGoodsHomeList(
     pageIndex: number,
     _pageSize?: number,
-    { categoryId = '', keyword = '', type = 0 }: { categoryId?: Id; keyword?: string; type?: number } = {},
+    filter: HomeListFilter = {},
   ): Promise<DataResult | null> {
-    return Dao.pageResult(
-      await post(
-        'home/searchGoods',
-        buildParams('getGoodsHomeList', { pageIndex, pageSize: PAGE_SIZE, categoryId, keyword, type }),
-      ),
-    );
+    return Dao.pageResult(await pageExchanges.getGoodsHomeList(pageIndex, _pageSize, filter));
   }
 
-  /** The latest version record; `platformCode` is "1" on iOS and "0" otherwise (`versionCategory`). */
-  static async getVersionInfo(platformCode: '0' | '1'): Promise<unknown> {
-    return Dao.getDynamciResult(await post('home/version', buildParams('getVersionInfo', { category: platformCode })));
+  /**
+   * The latest version record; `platformCode` is "1" on iOS and "0" otherwise (`versionCategory`).
+   * With `tellFailure` a failed exchange gives `EXCHANGE_FAILED` instead of no value.
+   */
+  static async getVersionInfo(platformCode: '0' | '1', opts?: { tellFailure?: false }): Promise<unknown>;
+  static async getVersionInfo(platformCode: '0' | '1', opts: { tellFailure: true }): Promise<unknown | ExchangeFailed>;
+  static async getVersionInfo(platformCode: '0' | '1', { tellFailure = false }: { tellFailure?: boolean } = {}): Promise<unknown> {
+    const res = await post('home/version', buildParams('getVersionInfo', { category: platformCode }));
+    if (tellFailure && res?.result !== true) return EXCHANGE_FAILED;
+    return Dao.getDynamciResult(res);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -229,17 +306,11 @@ export class Dao {
   // Notices, messages and feedback
 
   static async getMessageAnnouncement(pageIndex: number, _pageSize?: number): Promise<DataResult | null> {
-    const token = await storedToken();
-    return Dao.pageResult(
-      await post('message/announcement', buildParams('getMessageAnnouncement', { token, pageIndex, pageSize: PAGE_SIZE })),
-    );
+    return Dao.pageResult(await pageExchanges.getMessageAnnouncement(pageIndex, _pageSize));
   }
 
   static async getSysMessageList(pageIndex: number, _pageSize?: number): Promise<DataResult | null> {
-    const token = await storedToken();
-    return Dao.pageResult(
-      await post('message/notice', buildParams('getSysMessageList', { pageIndex, pageSize: PAGE_SIZE, token })),
-    );
+    return Dao.pageResult(await pageExchanges.getSysMessageList(pageIndex, _pageSize));
   }
 
   /** Feedback with the stored `ACCOUNT` as `telephone`; `pictures` are the paths joined by ",". */
@@ -271,10 +342,7 @@ export class Dao {
   // Footprint and reviews
 
   static async getFootPrintList(pageIndex: number, _pageSize?: number): Promise<DataResult | null> {
-    const token = await storedToken();
-    return Dao.pageResult(
-      await post('footprint/list', buildParams('getFootPrintList', { pageIndex, pageSize: PAGE_SIZE, token })),
-    );
+    return Dao.pageResult(await pageExchanges.getFootPrintList(pageIndex, _pageSize));
   }
 
   /** `ids`: the selected rows' `footprintId` values joined by ",". */
@@ -285,10 +353,7 @@ export class Dao {
 
   /** Reviews of one goods: the page as received (`records` and `total`). */
   static async getCommentsList(pageIndex: number, goodsId: Id, _pageSize?: number): Promise<unknown> {
-    const token = await storedToken();
-    return Dao.getDynamciResult(
-      await post('comment/list', buildParams('getCommentsList', { token, pageIndex, pageSize: PAGE_SIZE, goodsId })),
-    );
+    return Dao.getDynamciResult(await pageExchanges.getCommentsList(pageIndex, goodsId, _pageSize));
   }
 
   static async commentSubmit(
@@ -337,9 +402,7 @@ export class Dao {
   }
 
   static async getCartOrderList(token: string, pageIndex: number, _pageSize?: number): Promise<DataResult | null> {
-    return Dao.pageResult(
-      await post('cart/index', buildParams('getCartOrderList', { pageIndex, pageSize: PAGE_SIZE, token })),
-    );
+    return Dao.pageResult(await pageExchanges.getCartOrderList(token, pageIndex, _pageSize));
   }
 
   static async updateCartNumber(id: Id, number: number): Promise<boolean> {
@@ -384,10 +447,7 @@ export class Dao {
 
   /** Orders by status filter ('' all, "101", "301", "401", "202"). */
   static async getOrderList(orderStatus: string, pageIndex: number, _pageSize?: number): Promise<DataResult | null> {
-    const token = await storedToken();
-    return Dao.pageResult(
-      await post('order/list', buildParams('getOrderList', { pageIndex, pageSize: PAGE_SIZE, token, orderStatus })),
-    );
+    return Dao.pageResult(await pageExchanges.getOrderList(orderStatus, pageIndex, _pageSize));
   }
 
   static async getOrderDetail(orderId: Id): Promise<unknown> {
@@ -480,14 +540,8 @@ export class Dao {
   // Coupons
 
   /** Coupons by status (0 unused, 1 used, 2 expired); `page` defaults to 1. */
-  static async getCouponList(
-    status: number,
-    { page = 1 }: { page?: number; pageSize?: number } = {},
-  ): Promise<DataResult | null> {
-    const token = await storedToken();
-    return Dao.pageResult(
-      await post('coupon/list', buildParams('getCouponList', { token, status, pageIndex: page, pageSize: PAGE_SIZE })),
-    );
+  static async getCouponList(status: number, named: CouponPage = {}): Promise<DataResult | null> {
+    return Dao.pageResult(await pageExchanges.getCouponList(status, named));
   }
 
   static async applyCoupon(couponId: Id): Promise<boolean> {
@@ -499,9 +553,7 @@ export class Dao {
   // Delivery addresses
 
   static async addressList(token: string, pageIndex: number, _pageSize?: number): Promise<DataResult | null> {
-    return Dao.pageResult(
-      await post('address/list', buildParams('addressList', { pageIndex, pageSize: PAGE_SIZE, token })),
-    );
+    return Dao.pageResult(await pageExchanges.addressList(token, pageIndex, _pageSize));
   }
 
   /** The caller's map: the address form and `token`. */
@@ -545,10 +597,7 @@ export class Dao {
   }
 
   static async getConsumeIncomeList(pageIndex: number, _pageSize?: number): Promise<DataResult | null> {
-    const token = await storedToken();
-    return Dao.pageResult(
-      await post('consume/list', buildParams('getConsumeIncomeList', { token, pageIndex, pageSize: PAGE_SIZE })),
-    );
+    return Dao.pageResult(await pageExchanges.getConsumeIncomeList(pageIndex, _pageSize));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -556,10 +605,7 @@ export class Dao {
 
   /** Money records of one or more categories ("10", "11", "12,13,14,15"), the text sent unchanged. */
   static async getTradeList(pageIndex: number, category: string, _pageSize?: number): Promise<DataResult | null> {
-    const token = await storedToken();
-    return Dao.pageResult(
-      await post('trade/list', buildParams('getTradeList', { token, pageIndex, pageSize: PAGE_SIZE, category })),
-    );
+    return Dao.pageResult(await pageExchanges.getTradeList(pageIndex, category, _pageSize));
   }
 
   /** `amount`: the text the member entered. */
@@ -585,10 +631,7 @@ export class Dao {
 
   /** Top-up and partner purchase records; always asks for status 1. */
   static async getRechargeList(pageIndex: number, _status?: unknown, _pageSize?: number): Promise<DataResult | null> {
-    const token = await storedToken();
-    return Dao.pageResult(
-      await post('recharge/list', buildParams('getRechargeList', { token, pageIndex, pageSize: PAGE_SIZE, status: 1 })),
-    );
+    return Dao.pageResult(await pageExchanges.getRechargeList(pageIndex, _status, _pageSize));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -618,10 +661,7 @@ export class Dao {
   }
 
   static async getWithDrawalList(pageIndex: number, _pageSize?: number): Promise<DataResult | null> {
-    const token = await storedToken();
-    return Dao.pageResult(
-      await post('withdrawal/list', buildParams('getWithDrawalList', { token, pageIndex, pageSize: PAGE_SIZE })),
-    );
+    return Dao.pageResult(await pageExchanges.getWithDrawalList(pageIndex, _pageSize));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -638,8 +678,6 @@ export class Dao {
   }
 
   static async zfbAccountList(token: string, pageIndex: number, _pageSize?: number): Promise<DataResult | null> {
-    return Dao.pageResult(
-      await post('paymentMethod/list', buildParams('zfbAccountList', { pageIndex, pageSize: PAGE_SIZE, token })),
-    );
+    return Dao.pageResult(await pageExchanges.zfbAccountList(token, pageIndex, _pageSize));
   }
 }

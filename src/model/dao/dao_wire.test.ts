@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ResultData } from '../../common/net/result_data';
 import { md5Upper, signText } from '../../common/net/sign_text';
 import { toast } from '../../common/toast';
-import { Dao } from './dao';
+import { Dao, EXCHANGE_FAILED } from './dao';
 import { DataResult } from './dao_result';
+import type { PageAnswer } from '../../common/paged_list/page_answer';
 import { OPERATIONS, type OperationInfo, type ResultKind } from './operations';
 import { operationCalls, PHONE, ST } from './operation_calls';
 import { ParamValueError } from './params';
@@ -183,6 +184,14 @@ describe('failures by result kind', () => {
     expect(JSON.parse(rec.data as string)).toEqual({ code: 201, data: 'open-id-9' });
   });
 
+  it('the version check asked to tell a failure: a refusal is EXCHANGE_FAILED, an empty success its data', async () => {
+    lb.answer = () => ({ body: REFUSAL });
+    expect(await Dao.getVersionInfo('0', { tellFailure: true })).toBe(EXCHANGE_FAILED);
+    expect(await Dao.getVersionInfo('0')).toBeNull();
+    lb.answer = () => envelope({});
+    expect(await Dao.getVersionInfo('0', { tellFailure: true })).toEqual({});
+  });
+
   it('a data operation whose success carries no data gives no value', async () => {
     lb.answer = () => ({ body: { code: 200 } });
     expect(await Dao.getDepositTerm()).toBeNull();
@@ -205,3 +214,65 @@ describe('failures by result kind', () => {
     expect(lb.received).toHaveLength(0);
   });
 });
+
+describe('page answers for list loaders', () => {
+  it('cover every paged operation and the two paged data operations', () => {
+    const paged = OPERATIONS.filter((o) => o.kind === 'page').map((o) => o.name);
+    expect(Object.keys(Dao.pages).sort()).toEqual([...paged, 'getCommentsList', 'getMemberPromote'].sort());
+  });
+
+  it.each(ROWS.filter(([name]) => name in Dao.pages))('%s sends what its operation sends', async (name, call) => {
+    lb.answer = () => envelope({ records: [RECORD] });
+    await call();
+    const byDao = lb.received[0]!;
+    lb.received.length = 0;
+    // The same arguments as the table's call.
+    const args = argsOf(call);
+    const answer = await (Dao.pages as unknown as Record<string, (...a: unknown[]) => Promise<PageAnswer>>)[name]!(...args);
+    const byPages = lb.received[0]!;
+    expect(byPages.path).toBe(byDao.path);
+    expect(byPages.params).toEqual(byDao.params);
+    expect(answer.failed).toBe(false);
+    expect(answer.records).toEqual([RECORD]);
+  });
+
+  it.each([
+    ['records', envelope({ records: [RECORD, RECORD], total: 2 }), false, 2],
+    ['an empty records list', envelope({ records: [], total: 0 }), false, 0],
+    ['no records entry', envelope({ total: 0 }), false, 0],
+    ['no data', { body: { code: 200 } }, false, 0],
+    ['a refusal', { body: { code: 201, data: null } }, true, 0],
+    ['an HTTP failure', { status: 500, body: 'oops' }, true, 0],
+    ['records that are no list', envelope({ records: { id: 1 } }), true, 0],
+    ['a record that is no map', envelope({ records: [RECORD, 7] }), true, 0],
+    ['data that is a list', envelope([RECORD]), true, 0],
+  ] as const)('%s', async (_l, answer, failed, count) => {
+    vi.spyOn(toast, 'toastInfo').mockResolvedValue(true);
+    lb.answer = () => answer as Answer;
+    const page = await Dao.pages.getGoodsHomeList(2, 20, { keyword: '茶' });
+    expect(page.failed).toBe(failed);
+    expect(page.records).toHaveLength(count);
+    // The usual form gives no result for all of these but the first.
+    expect((await Dao.getGoodsHomeList(2, 20, { keyword: '茶' }))?.data.length ?? 0).toBe(count);
+  });
+});
+
+/** The arguments a table call passes, captured by calling it against a recording stand-in of `Dao`. */
+function argsOf(call: () => Promise<unknown>): unknown[] {
+  let captured: unknown[] = [];
+  const d = Dao as unknown as Record<string, unknown>;
+  const names = Object.keys(Dao.pages);
+  const saved = names.map((n) => [n, d[n]] as const);
+  for (const n of names) {
+    d[n] = (...a: unknown[]) => {
+      captured = a;
+      return Promise.resolve(null);
+    };
+  }
+  try {
+    void call();
+  } finally {
+    for (const [n, f] of saved) d[n] = f;
+  }
+  return captured;
+}

@@ -5,6 +5,7 @@ import { base } from '../../common/base';
 import { ResultData } from '../../common/net/result_data';
 import { toast } from '../../common/toast';
 import { ValueUtil } from '../../common/utils/value_util';
+import { PageAnswer } from '../../common/paged_list/page_answer';
 import { DataResult } from './dao_result';
 
 export type AnyMap = Record<string, unknown>;
@@ -26,6 +27,13 @@ export function kindOf(value: unknown): string {
   if (typeof value === 'object') return 'a map';
   return `a ${typeof value}`;
 }
+
+/**
+ * Given instead of no value by the operations asked to tell a failed exchange (offline, refused,
+ * unreadable) from a successful answer that carries nothing.
+ */
+export const EXCHANGE_FAILED: unique symbol = Symbol('exchange failed');
+export type ExchangeFailed = typeof EXCHANGE_FAILED;
 
 /** True when the exchange succeeded, after its success text (when not empty) was toasted. */
 export function boolResult(result: ResultData | null | undefined, successText: string): boolean {
@@ -96,4 +104,28 @@ export function pageResult(result: ResultData): DataResult | null {
 /** List shaping: an answer whose `data` is itself the list. */
 export function listResult(result: ResultData): DataResult | null {
   return listViewData(withData(result, ValueUtil.toArr(result.data)));
+}
+
+/**
+ * Page shaping for list loaders: the `records` of a successful paged answer, an empty page when
+ * the answer carries none, and a failure for a failed or refused exchange and for an answer of
+ * the wrong shape (logged), which is never delivered in part.
+ */
+export function pageAnswer(result: ResultData | null | undefined): PageAnswer {
+  if (!result || result.result !== true) return PageAnswer.failure();
+  try {
+    const data: unknown = result.data;
+    if (data === null || data === undefined) return PageAnswer.of([]);
+    if (!isMap(data)) throw new TypeError(`page data is ${kindOf(data)}, not a map`);
+    const records: unknown = data['records'];
+    if (records === null || records === undefined) return PageAnswer.of([]);
+    if (!Array.isArray(records)) throw new TypeError(`page records are ${kindOf(records)}, not a list`);
+    for (const [i, element] of records.entries()) {
+      if (!isMap(element)) throw new TypeError(`page record ${i} is ${kindOf(element)}, not a map`);
+    }
+    return PageAnswer.of(records as AnyMap[]);
+  } catch (error) {
+    logError(error);
+    return PageAnswer.failure();
+  }
 }

@@ -46,7 +46,7 @@ describe('the sign-in gate', () => {
     for (const label of ['消息', '购物车', '我的']) {
       fireEvent.click(tab(label));
       await waitFor(() => expect(nav.stack).toHaveLength(2));
-      expect(pages()[1]).toBe('LoginPage');
+      await waitFor(() => expect(pages()[1]).toBe('LoginPage'));
       expect(selected()).toBe(3);
       act(() => nav.pop());
     }

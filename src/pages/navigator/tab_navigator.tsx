@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Storage } from '../../common/local_storage';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
-import { ProviderConfig } from '../../common/provider_config';
+import { ProviderConfig, prefetchTabPages } from '../../common/provider_config';
 import { cssW } from '../../common/screen';
 import { toast } from '../../common/toast';
 import { OwnerEvent, ownerEventBus } from '../../common/event/owner_event';
@@ -48,6 +48,18 @@ export function TabNavigator({ currenIndex = 0 }: { currenIndex?: number }) {
   // The page of the current tab, built once per switch.
   const [page, setPage] = useState<{ index: number; node: ReactNode }>(() => ({ index: currenIndex, node: TABS[currenIndex]?.build() ?? null }));
   const ended = useRef(false);
+
+  // Once the first tab has been painted, the other tabs' code comes in the background.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(prefetchTabPages, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     const sub = ownerEventBus.on(OwnerEvent).listen((event) => {

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { config } from '../../config';
 import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
-import { BRAND_BLUE } from '../../common/values/colors';
+import { Spinner } from '../../common/widgets/spinner';
 import { WelcomePageModel } from '../../model/welcome/welcome_page_model';
 
 /** The splash screen: the advert picture over the whole screen until the tab shell takes its place. */
@@ -27,7 +26,7 @@ export function WelcomePage() {
         />
       ) : (
         <div style={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SpinLoading data-testid="splash-spinner" color={BRAND_BLUE} style={{ '--size': '36px' }} />
+          <Spinner testId="splash-spinner" size={36} />
         </div>
       )}
     </div>

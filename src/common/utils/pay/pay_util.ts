@@ -7,6 +7,8 @@ import { ValueUtil } from '../value_util';
 export interface PayNamed {
   /** The top-up amount as text, used when no order number is given. */
   payMoney?: string | null;
+  /** Runs just before the payment is handed to WeChat (the payment-result hub starts listening then). */
+  onHandOver?: () => void;
 }
 
 /** The payment's owner: an order, a balance top-up, or (neither given) the partner fee. */
@@ -39,17 +41,17 @@ export function alipayOutcome(status: string | undefined): { toast: string; paid
 
 export const PayUtil = {
   /**
-   * Hands a payment to WeChat. Completes when the request was handed over or the launch stopped;
-   * the outcome arrives on the WeChat SDK's response stream, to which the paying page listens.
-   * Only on Android; elsewhere it does nothing.
+   * Hands a payment to WeChat. Completes with true when WeChat took the request, false when the
+   * launch stopped before it; the outcome arrives on the WeChat SDK's response stream, which the
+   * payment-result hub hands to the paying page. Only on Android; elsewhere it does nothing.
    */
-  async wxPay(orderNo: string | null | undefined, named: PayNamed = {}): Promise<void> {
-    if (platform.device.platform() !== 'android') return;
+  async wxPay(orderNo: string | null | undefined, named: PayNamed = {}): Promise<boolean> {
+    if (platform.device.platform() !== 'android') return false;
     startWeChatRegistration();
     const wechat = platform.wechat;
     if (!(await wechat.isInstalled())) {
       void toast.toastInfo('请先安装微信');
-      return;
+      return false;
     }
     const target = targetOf(orderNo, named.payMoney);
     const data =
@@ -58,9 +60,10 @@ export const PayUtil = {
         : target.kind === 'recharge'
           ? await Dao.wxRecharge(target.amount)
           : await Dao.wxRechargePartner();
-    if (data == null) return;
+    if (data == null) return false;
     const m = ValueUtil.toMap(data);
-    wechat
+    named.onHandOver?.();
+    return wechat
       .pay({
         appId: text(m.appid),
         partnerId: text(m.partnerid),
@@ -70,24 +73,28 @@ export const PayUtil = {
         timeStamp: Number.parseInt(text(m.timestamp), 10),
         sign: text(m.sign),
       })
-      .catch((err: unknown) => console.error('WeChat payment request failed', err));
+      .catch((err: unknown) => {
+        console.error('WeChat payment request failed', err);
+        return false;
+      });
   },
 
   /**
-   * Starts an Alipay payment. Completes once the payment was started or the launch stopped; the
-   * outcome is toasted and handed to `onResult` (true paid, false not paid; not called while the
-   * payment is being confirmed). Only on Android; elsewhere it does nothing.
+   * Runs an Alipay payment. Completes once the payment has ended (true) or the launch stopped
+   * before Alipay (false); the outcome is toasted and handed to `onResult` first (true paid, false
+   * not paid; not called while the payment is being confirmed). Only on Android; elsewhere it
+   * does nothing.
    */
   async aliPay(
     orderNo: string | null | undefined,
     onResult?: ((paid: boolean) => void) | null,
     _context?: unknown,
     named: PayNamed = {},
-  ): Promise<void> {
-    if (platform.device.platform() !== 'android') return;
+  ): Promise<boolean> {
+    if (platform.device.platform() !== 'android') return false;
     if (!(await platform.launcher.canOpen(ALIPAY_START_LINK))) {
       void toast.toastInfo('请先安装支付宝客户端');
-      return;
+      return false;
     }
     const target = targetOf(orderNo, named.payMoney);
     const data =
@@ -96,17 +103,18 @@ export const PayUtil = {
         : target.kind === 'recharge'
           ? await Dao.aliRecharge(target.amount)
           : await Dao.aliRechargePartner();
-    if (typeof data !== 'string' || data === '') return;
+    if (typeof data !== 'string' || data === '') return false;
     const report = (o: { toast: string; paid?: boolean }) => {
       void toast.toastInfo(o.toast);
       if (o.paid !== undefined) onResult?.(o.paid);
     };
-    platform.alipay.pay(data).then(
+    await platform.alipay.pay(data).then(
       (r) => report(alipayOutcome(r?.resultStatus)),
       (err: unknown) => {
         console.error('Alipay payment failed', err);
         report({ toast: '支付失败', paid: false });
       },
     );
+    return true;
   },
 };

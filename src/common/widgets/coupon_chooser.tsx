@@ -1,0 +1,94 @@
+// The coupon chooser of the order confirmation pages: a white panel titled "可使用优惠券" over one
+// card per unused coupon; "点击使用" hands the card's record to the caller.
+import { cssW, setSp } from '../screen';
+import { Money } from '../utils/money';
+import couponBadge from '../../assets/images/coupon_bg_two.svg';
+import couponCardBg from '../../assets/images/un_used_coupon_bg_img.svg';
+
+export interface ChooserCoupon {
+  id?: unknown;
+  name?: unknown;
+  discount?: unknown;
+  brief?: unknown;
+  tag?: unknown;
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v));
+
+/** One coupon card: badge with the name and "COUPON", the discount as received, brief and tag, the button. */
+export function CouponCard({ coupon, onUse }: { coupon: ChooserCoupon; onUse: () => void }) {
+  return (
+    <div
+      data-testid="coupon-card"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: cssW(180),
+        margin: `${cssW(20)} ${cssW(30)} 0`,
+        backgroundImage: `url("${couponCardBg}")`,
+        backgroundSize: '100% 100%',
+        borderRadius: cssW(12),
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          width: cssW(120),
+          height: '100%',
+          backgroundImage: `url("${couponBadge}")`,
+          backgroundSize: '100% 100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: cssW(6),
+          color: '#FFFFFF',
+        }}
+      >
+        <span style={{ width: cssW(34), fontSize: setSp(22), lineHeight: 1.1, wordBreak: 'break-all', textAlign: 'center' }}>{text(coupon.name)}</span>
+        <span style={{ writingMode: 'vertical-rl', fontSize: setSp(16), letterSpacing: 1 }}>COUPON</span>
+      </div>
+      <div style={{ width: cssW(170), textAlign: 'center', color: '#FF4F39', fontWeight: 700 }}>
+        <span style={{ fontSize: setSp(28) }}>￥</span>
+        <span style={{ fontSize: setSp(56) }}>{Money.shown(coupon.discount)}</span>
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: cssW(12) }}>
+        <span style={{ fontSize: setSp(26), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text(coupon.brief)}</span>
+        <span style={{ fontSize: setSp(22), color: '#999999', display: 'flex', alignItems: 'center', gap: cssW(8) }}>
+          <i style={{ width: 4, height: 4, borderRadius: 2, background: '#FF6A4D' }} />
+          {text(coupon.tag)}
+          <i style={{ width: 4, height: 4, borderRadius: 2, background: '#FF6A4D' }} />
+        </span>
+      </div>
+      <button
+        type="button"
+        onClick={onUse}
+        style={{
+          marginRight: cssW(24),
+          padding: `${cssW(10)} ${cssW(16)}`,
+          border: 'none',
+          borderRadius: cssW(30),
+          background: '#FF6A4D',
+          color: '#FFFFFF',
+          fontSize: setSp(22),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        点击使用
+      </button>
+    </div>
+  );
+}
+
+/** The chooser's panel, as wide as the screen, listing the coupons in the order received. */
+export function CouponChooser({ coupons, onUse }: { coupons: ChooserCoupon[]; onUse: (c: ChooserCoupon) => void }) {
+  return (
+    <div data-testid="coupon-chooser" style={{ width: '100%', maxHeight: '70vh', display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: '10px 10px 0 0' }}>
+      <div style={{ padding: '12px 0', textAlign: 'center', fontSize: setSp(30), fontWeight: 600, color: '#000000' }}>可使用优惠券</div>
+      <div style={{ overflowY: 'auto', paddingBottom: cssW(30) }}>
+        {coupons.map((c, i) => (
+          <CouponCard key={`${text(c.id)}-${i}`} coupon={c} onUse={() => onUse(c)} />
+        ))}
+      </div>
+    </div>
+  );
+}
