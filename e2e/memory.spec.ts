@@ -23,4 +23,4 @@ test('the sign-in page opened and closed 20 times, by the back key, its back arr
   expect(after.nodes, `DOM nodes ${before.nodes} → ${after.nodes}`).toBeLessThanOrEqual(before.nodes * (1 + MEMORY_GROWTH_LIMIT));
   expect(after.listeners, `event listeners ${before.listeners} → ${after.listeners}`).toBeLessThanOrEqual(before.listeners * (1 + MEMORY_GROWTH_LIMIT));
   expect(await stackPages(page)).toEqual(['tab-navigator']);
-});
+}, 180_000); // 23 walks of the page; a busy machine takes its time

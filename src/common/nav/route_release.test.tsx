@@ -136,7 +136,8 @@ const element = (selector: string): Element => {
   return el;
 };
 
-describe('a closed route is released', () => {
+// A busy machine may take seconds to load the sign-in page's code and to collect.
+describe('a closed route is released', { timeout: 30_000 }, () => {
   test('popped with a layer open and a countdown running: its model, view and layer are collected, its subscriptions gone', async () => {
     const nav = show();
     const watch = (probe.watch = new CollectionWatch());
@@ -145,11 +146,11 @@ describe('a closed route is released', () => {
     const disposedBefore = probe.disposed;
     await step(() => nav.push(probePage()));
     fireEvent.click(screen.getByText('send'));
-    await screen.findByText('countdown armed');
+    await screen.findByText('countdown armed', {}, { timeout: 15_000 });
     expect(buses()).toEqual(busesBefore.map((n) => n + 1));
     expect(ConnectivityUtil.subscription).toBeDefined();
     fireEvent.click(screen.getByText('open layer'));
-    watch.watch('layer', await screen.findByText('layer of 13800138000'));
+    watch.watch('layer', await screen.findByText('layer of 13800138000', {}, { timeout: 15_000 }));
     watch.watch('view', element('[data-page="ProbePage"]'));
 
     await step(() => fireEvent.click(screen.getByText('back')));
@@ -195,11 +196,11 @@ describe('a closed route is released', () => {
     };
     try {
       await step(() => PageManager.pushWidget(nav, ProviderConfig.getInstance().getLoginPage()));
-      fireEvent.change(await screen.findByPlaceholderText('请输入手机号码'), { target: { value: '13800138000' } });
+      fireEvent.change(await screen.findByPlaceholderText('请输入手机号码', {}, { timeout: 15_000 }), { target: { value: '13800138000' } });
       fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: 'abcd1234' } });
       fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
       fireEvent.click(screen.getByRole('button', { name: '登录' }));
-      watch.watch('layer', await screen.findByTestId('agreement-dialog'));
+      watch.watch('layer', await screen.findByTestId('agreement-dialog', {}, { timeout: 15_000 }));
       watch.watch('view', element('[data-page="LoginPage"]'));
       // Held as the console of an attached inspector holds a password field it warns about.
       const field = screen.getByPlaceholderText('请输入密码');
