@@ -44,6 +44,18 @@ async function openGoods(a: AppSession, name: string): Promise<Locator> {
   return root;
 }
 
+/** A finger drag down from `from`, far enough that the release reloads. */
+async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Scrolls the body to `top` pixels and waits for the bar to follow. */
 async function scrollTo(root: Locator, top: number): Promise<string | null> {
   await root.getByTestId('goods-detail-list').evaluate((el, y) => el.scrollTo({ top: y }), top);
@@ -70,8 +82,25 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   // The page left a footprint: the goods is now the member's newest.
   const newest = standIn.state.db.prepare('SELECT goods_id FROM footprints WHERE member_id = ? ORDER BY update_time DESC LIMIT 1').get(DEMO_MEMBER.id) as { goods_id: number };
   expect(String(newest.goods_id)).toBe(goodsId(app, 'Kivora X9 全网通智能手机'));
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="goods-carousel"] img')].some((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-testid="goods-carousel"] img')].some((i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity === '1'),
+  );
   await app.shot('goods-detail');
+
+  // A pull-down that fails keeps the goods on screen; the next one loads again.
+  const loads = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app/goods/detail')).length);
+  const before = await loads();
+  await fetch(`${standIn.origin}/__dev/fault`, { method: 'POST', body: JSON.stringify({ kind: '503', count: 1, path: 'goods/detail' }) });
+  await pullDown(page, root.getByTestId('goods-price'));
+  await root.getByText('刷新完成').waitFor();
+  expect(await loads()).toBe(before + 1);
+  expect(await root.getByTestId('goods-price').textContent()).toBe('￥2999');
+  expect(await root.getByTestId('review').count()).toBe(3);
+  await root.getByText('刷新完成').waitFor({ state: 'detached' });
+  await pullDown(page, root.getByTestId('goods-price'));
+  await root.getByText('刷新完成').waitFor();
+  expect(await loads()).toBe(before + 2);
+  expect(await root.getByTestId('goods-name').textContent()).toBe('Kivora X9 全网通智能手机');
 
   await root.getByTestId('goods-name-line').click();
   await page.getByRole('button', { name: '复制', exact: true }).click();

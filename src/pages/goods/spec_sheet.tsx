@@ -12,7 +12,7 @@ import { cssW } from '../../common/screen';
 import { toast } from '../../common/toast';
 import { BRAND_BLUE } from '../../common/values/colors';
 import { showDialogBottomSheet } from '../../common/widgets/bottom_sheet';
-import { imageHostUrl } from '../../common/widgets/show_image_dialog_widget';
+import { FadeInImage } from '../../common/widgets/fade_in_image';
 import reduceIcon from './images/ic_car_reduce.svg';
 import addIcon from './images/ic_car_add.svg';
 import numberField from './images/ic_car_number.svg';
@@ -51,7 +51,7 @@ function SpecSheet({ model, handle, ctx }: { model: GoodsDetailPageModel; handle
         data-testid="spec-picture"
         style={{ position: 'absolute', top: 0, left: cssW(30), width: cssW(180), height: cssW(180), borderRadius: cssW(8), overflow: 'hidden', background: '#F5F5F5', zIndex: 1 }}
       >
-        {m.picture ? <FadeInPicture src={imageHostUrl(m.picture)} /> : null}
+        <FadeInImage key={m.picture} path={m.picture} style={{ width: '100%', height: '100%' }} />
       </div>
       <button type="button" aria-label="关闭" onClick={() => handle.close()} style={{ ...buttonReset, position: 'absolute', top: cssW(56), right: cssW(24), width: cssW(48), height: cssW(48), zIndex: 1 }}>
         <img src={closeIcon} alt="" style={{ width: '100%', height: '100%' }} />
@@ -144,9 +144,4 @@ function SpecSheet({ model, handle, ctx }: { model: GoodsDetailPageModel; handle
       </div>
     </div>
   );
-}
-
-/** Placeholder until the shared fade-in picture arrives: the picture fades in once loaded. */
-function FadeInPicture({ src }: { src: string }) {
-  return <img key={src} src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
 }
