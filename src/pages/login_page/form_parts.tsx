@@ -12,8 +12,8 @@ export const BUTTON_BLUE = '#2B9FF8';
 export const DIVIDER_GREY = '#cdcdcd';
 export const EYE_GREY = '#9E9E9E';
 
-/** The blue title bar: white back arrow at the left, the white title centred, an optional bottom edge. */
-export function PageTitleBar({ title, onBack, titleSize, bottom }: { title: string; onBack: () => void; titleSize?: string; bottom?: ReactNode }) {
+/** The blue title bar: white back arrow at the left, the white title centred, an optional action at the right and bottom edge. */
+export function PageTitleBar({ title, onBack, titleSize, bottom, trailing }: { title: string; onBack: () => void; titleSize?: string; bottom?: ReactNode; trailing?: ReactNode }) {
   return (
     <header
       style={{
@@ -38,6 +38,7 @@ export function PageTitleBar({ title, onBack, titleSize, bottom }: { title: stri
         </svg>
       </button>
       <h1 style={{ margin: 0, fontSize: titleSize ?? AppBarTheme.titleSize, fontWeight: 500, color: AppBarTheme.titleColor }}>{title}</h1>
+      {trailing ? <div style={{ position: 'absolute', right: 12, bottom: 8, height: 40, display: 'flex', alignItems: 'center' }}>{trailing}</div> : null}
       {bottom ? <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{bottom}</div> : null}
     </header>
   );
