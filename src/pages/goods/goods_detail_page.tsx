@@ -43,7 +43,7 @@ import backIcon from './images/back_img.svg';
 import shareIcon from './images/share_img.svg';
 import messageIcon from './images/message_img.svg';
 import cartIcon from './images/car_img.svg';
-import serviceIcon from './images/on_line_service_img.svg';
+import serviceIcon from '../../assets/images/on_line_service_img.svg';
 import headImg from './images/head_img.svg';
 import starActive from './images/star_active_img.svg';
 import starNormal from './images/star_normal_img.svg';

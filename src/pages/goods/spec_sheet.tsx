@@ -13,9 +13,9 @@ import { toast } from '../../common/toast';
 import { BRAND_BLUE } from '../../common/values/colors';
 import { showDialogBottomSheet } from '../../common/widgets/bottom_sheet';
 import { FadeInImage } from '../../common/widgets/fade_in_image';
-import reduceIcon from './images/ic_car_reduce.svg';
-import addIcon from './images/ic_car_add.svg';
-import numberField from './images/ic_car_number.svg';
+import reduceIcon from '../../assets/images/ic_car_reduce.svg';
+import addIcon from '../../assets/images/ic_car_add.svg';
+import numberField from '../../assets/images/ic_car_number.svg';
 import cartIcon from './images/car_img.svg';
 import closeIcon from './images/close_img.svg';
 
