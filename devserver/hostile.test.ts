@@ -6,9 +6,10 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { DEMO_MEMBER } from './demo';
+import { DEMO_MEMBER, OTHER_MEMBER } from './demo';
 import { GATE_LIMITS, gateOf, UNKNOWN_PATH } from './api/gate';
-import { signOf, StandInClient } from './api/test_client';
+import { signOf, StandInClient, type CallResult } from './api/test_client';
+import { uploadForm } from './oss_fixture';
 import { startStandIn, type StandIn } from './server';
 
 let standIn: StandIn;
@@ -73,6 +74,15 @@ const postBody = async (path: string, body: string, sbid = demo.sbid) => answer(
 const cartAdd = () => ({ token, productId: 1, number: 1 });
 const withdrawal = () => ({ token, amount: '1', category: 1, name: '陈晓明', number: DEMO_MEMBER.telephone, tradePassword: DEMO_MEMBER.payPassword });
 
+const envelopeOf = async (r: Promise<CallResult>): Promise<Answer> => {
+  const a = await r;
+  return { status: a.status, text: a.text, headers: new Headers() };
+};
+const address = (change: Record<string, unknown>) => ({ token, name: '张三', telephone: '13800138000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号', isDefault: 0, ...change });
+const dev = async (path: string, init: RequestInit = {}) => answer(await fetch(`${standIn.origin}${path}`, init));
+const unpaidOrder = () => standIn.state.db.prepare('SELECT order_no FROM orders WHERE member_id = ? AND order_status = 101 LIMIT 1').pluck().get(DEMO_MEMBER.id) as string;
+const upload = async (key: string) => answer(await fetch(`${standIn.origin}/oss`, { method: 'POST', body: uploadForm({ key }, new Uint8Array([7, 7, 7])) }));
+
 interface Row {
   name: string;
   /** Runs first and may change the data (a genuine request that the attack then replays). */
@@ -81,6 +91,8 @@ interface Row {
   status: number;
   /** A text the answer holds. */
   says?: string;
+  /** The answer carries no cross-origin header. */
+  closed?: boolean;
 }
 
 const rows: Row[] = [
@@ -138,6 +150,33 @@ const rows: Row[] = [
     status: 413,
     says: '请求内容过大',
   },
+  // Text fields
+  { name: 'a control character in a consignee name', attack: () => envelopeOf(demo.post('address/add', address({ name: '张\u0007三' }))), status: 200, says: '收货人姓名含有不支持的字符' },
+  { name: 'a bidirectional override in an address', attack: () => envelopeOf(demo.post('address/add', address({ address: '科技园\u202E1号' }))), status: 200, says: '收货详细地址含有不支持的字符' },
+  { name: 'a bidirectional override in a nickname', attack: () => envelopeOf(demo.post('member/edit', { token, nickname: '\u202Eadmin', avatar: '' })), status: 200, says: '昵称含有不支持的字符' },
+  { name: 'a lone surrogate in a nickname', attack: () => envelopeOf(demo.post('member/edit', { token, nickname: '小\uD800明', avatar: '' })), status: 200, says: '昵称含有不支持的字符' },
+  { name: 'a lone surrogate in a withdrawal account name', attack: () => envelopeOf(demo.post('paymentMethod/add', { token, category: 1, name: '陈\uDC00', number: 'a@example.com' })), status: 200, says: '姓名含有无效字符' },
+  { name: 'a lone surrogate in feedback', attack: () => envelopeOf(demo.post('personal/feedback', { token, feedType: '其他', content: '好\uD83D', picture: '', telephone: '' })), status: 200, says: '反馈内容含有不支持的字符' },
+  { name: 'an avatar that points at the development endpoints', attack: () => envelopeOf(demo.post('member/edit', { token, nickname: '好名字', avatar: `${standIn.origin}/__dev/pay?orderNo=1` })), status: 200, says: '头像地址不正确' },
+  { name: 'an avatar on another host', attack: () => envelopeOf(demo.post('member/edit', { token, nickname: '好名字', avatar: 'https://elsewhere.example/a.png' })), status: 200, says: '头像地址不正确' },
+  // Development endpoints
+  { name: 'GET /__dev/fault with a kind', attack: () => dev('/__dev/fault?kind=500'), status: 200, closed: true },
+  { name: 'GET /__dev/pay', attack: () => dev(`/__dev/pay?orderNo=${unpaidOrder()}&channel=0`), status: 405, closed: true },
+  {
+    name: 'POST /__dev/pay from a page of another origin',
+    attack: () => dev('/__dev/pay', { method: 'POST', headers: { origin: 'http://elsewhere.example', 'content-type': 'text/plain' }, body: JSON.stringify({ orderNo: unpaidOrder(), channel: 0 }) }),
+    status: 403,
+    says: '不接受其他来源的请求',
+    closed: true,
+  },
+  { name: 'POST /__dev/reset from an opaque origin', attack: () => dev('/__dev/reset', { method: 'POST', headers: { origin: 'null' } }), status: 403, closed: true },
+  { name: 'a preflight of /__dev/sms', attack: () => dev('/__dev/sms?telephone=13800138000', { method: 'OPTIONS', headers: { origin: 'http://elsewhere.example', 'access-control-request-method': 'GET' } }), status: 204, closed: true },
+  { name: 'GET /__dev/sms', attack: () => dev('/__dev/sms?telephone=13800138000', { headers: { origin: 'http://elsewhere.example' } }), status: 404, closed: true },
+  // Uploads
+  { name: 'an upload to a stored key', prepare: () => upload('images/hostile/taken.jpg'), attack: () => upload('images/hostile/taken.jpg'), status: 409, says: 'FileAlreadyExists' },
+  { name: 'an upload over a shipped picture', attack: () => upload('images/logo/kvo_logo.png'), status: 409, says: 'FileAlreadyExists' },
+  { name: 'an upload to a key that names a folder', prepare: () => upload('images/hostile/taken.jpg'), attack: () => upload('images/hostile'), status: 400, says: 'InvalidObjectName' },
+  { name: 'an upload through a stored file', prepare: () => upload('images/hostile/taken.jpg'), attack: () => upload('images/hostile/taken.jpg/x.jpg'), status: 400, says: 'InvalidObjectName' },
 ];
 
 describe('hostile requests against a fresh stand-in', () => {
@@ -147,6 +186,8 @@ describe('hostile requests against a fresh stand-in', () => {
     const a = await row.attack(prepared);
     expect(a.status).toBe(row.status);
     if (row.says) expect(a.text).toContain(row.says);
+    if (row.closed) expect(a.headers.get('access-control-allow-origin')).toBeNull();
+    expect(a.text).not.toContain(dir);
     expect(snapshot()).toBe(before);
     // The demo member's own device still works afterwards.
     expect((await demo.post('member/detail', { token })).envelope).toMatchObject({ code: 200 });
@@ -204,6 +245,29 @@ describe('the gate\'s memory', () => {
     const paths = [...g.calls.keys()];
     expect(paths.filter((p) => p.startsWith('random'))).toEqual([]);
     expect(g.calls.get(UNKNOWN_PATH)).toBeGreaterThanOrEqual(20);
+  });
+});
+
+describe('the limits', () => {
+  test('POST /__dev/limits and POST /__dev/reset clear the password and SMS limits', async () => {
+    const c = client();
+    await c.handshake();
+    const signIn = (password: string) => c.post('auth/login', { telephone: OTHER_MEMBER.telephone, password, openid: null });
+    for (let i = 0; i < 5; i++) await signIn('wrong-pass1');
+    expect((await signIn(OTHER_MEMBER.password)).envelope?.message).toBe('密码错误次数过多，请15分钟后再试');
+    const sms = () => c.post('auth/sendSms', { telephone: OTHER_MEMBER.telephone });
+    expect((await sms()).envelope?.code).toBe(200);
+    expect((await sms()).envelope?.message).toBe('发送过于频繁，请稍后再试');
+
+    expect((await dev('/__dev/limits', { method: 'POST' })).status).toBe(200);
+    expect((await signIn(OTHER_MEMBER.password)).envelope?.code).toBe(200);
+    expect((await sms()).envelope?.code).toBe(200);
+
+    for (let i = 0; i < 5; i++) await signIn('wrong-pass1');
+    expect((await sms()).envelope?.code).toBe(201);
+    expect((await dev('/__dev/reset', { method: 'POST', headers: { origin: standIn.origin } })).status).toBe(200);
+    expect((await signIn(OTHER_MEMBER.password)).envelope?.code).toBe(200);
+    expect((await sms()).envelope?.code).toBe(200);
   });
 });
 

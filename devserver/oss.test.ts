@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_DEFAULTS } from '../src/config';
 import { OSS_POLICY_TEXT, OssUtil } from '../src/common/utils/oss/oss_util';
+import { PICTURE, uploadForm } from './oss_fixture';
 import { keyProblem, ossPlugin, signPolicy } from './oss';
 import { startStandIn, type StandIn } from './server';
 import type { StandInState } from './state';
@@ -39,29 +40,17 @@ afterEach(() => {
   delete process.env.STANDIN_OSS_MAX_REQUEST_BYTES;
 });
 
-const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-
-/** The form the client posts, in its order; `over` replaces or (with undefined) drops fields. */
-function uploadForm(over: Record<string, string | undefined> = {}, file: Uint8Array = PICTURE): FormData {
-  const fields: Record<string, string | undefined> = {
-    Filename: '1766300000000_abcdef.jpg',
-    key: 'images/2026/12/DEVICE1766300000000ABCDE.jpg',
-    policy: OssUtil.policy,
-    OSSAccessKeyId: DEV_DEFAULTS.ossAccessKeyId,
-    success_action_status: '200',
-    signature: OssUtil.instance.getSignature(DEV_DEFAULTS.ossAccessKeySecret),
-    ...over,
-  };
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) if (v !== undefined) form.append(k, v);
-  form.append('file', new Blob([file as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }), 'IMG_1.jpg');
-  return form;
-}
 
 async function post(form: FormData, at = `${origin}/oss`): Promise<{ status: number; body: string }> {
   const res = await fetch(at, { method: 'POST', body: form });
   return { status: res.status, body: await res.text() };
+}
+
+/** The bytes of a form and the content type that names their boundary. */
+async function encoded(form: FormData): Promise<{ body: Buffer; type: string }> {
+  const r = new Response(form);
+  return { type: r.headers.get('content-type')!, body: Buffer.from(await r.arrayBuffer()) };
 }
 
 const stored = (key: string) => join(dir, 'images', key);
@@ -145,6 +134,69 @@ describe('the object-storage upload', () => {
     expect((await fetch(`${origin}/oss`)).status).toBe(405);
   });
 
+  it('never replaces a stored object or a shipped picture, refuses keys that collide with folders or files, and leaves no partial file', async () => {
+    const key = 'images/keep/first.jpg';
+    expect((await post(uploadForm({ key }))).status).toBe(200);
+    const files = filesUnder(dir).length;
+    const cases: Array<[string, number, string]> = [
+      [key, 409, 'FileAlreadyExists'],
+      ['images/logo/kvo_logo.png', 409, 'FileAlreadyExists'], // shipped with the stand-in, served behind the uploads
+      ['images/keep', 400, 'InvalidObjectName'],
+      ['images/logo', 400, 'InvalidObjectName'],
+      ['images/keep/first.jpg/inner.jpg', 400, 'InvalidObjectName'],
+    ];
+    for (const [k, status, code] of cases) {
+      const res = await post(uploadForm({ key: k }, new Uint8Array([9, 9, 9])));
+      expect([k, res.status, res.body.includes(`<Code>${code}</Code>`)]).toEqual([k, status, true]);
+      expect(res.body).not.toContain(dir);
+      expect(res.body).not.toContain(tmpdir());
+    }
+    expect(new Uint8Array(readFileSync(stored(key)))).toEqual(PICTURE);
+    expect(filesUnder(dir).length).toBe(files);
+    // Two uploads of one new key at once: one is stored, the other refused.
+    const both = await Promise.all([post(uploadForm({ key: 'images/keep/race.jpg' })), post(uploadForm({ key: 'images/keep/race.jpg' }))]);
+    expect(both.map((r) => r.status).sort()).toEqual([200, 409]);
+    expect(filesUnder(dir).length).toBe(files + 1);
+  });
+
+  it('checks the signed fields before it reads the file: a refused form is answered while its file is still coming', async () => {
+    const form = uploadForm({ key: 'images/early/x.jpg', signature: signPolicy(OssUtil.policy, 'not-the-secret') });
+    const { body, type } = await encoded(form);
+    const fileStart = body.indexOf('name="file"');
+    const { port } = new URL(origin);
+    const answer = await new Promise<{ status: number; text: string }>((ok, fail) => {
+      const req = request({ host: '127.0.0.1', port, method: 'POST', path: '/oss', headers: { 'content-type': type, 'content-length': body.length + 60 * 1024 * 1024 } }, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => ok({ status: res.statusCode ?? 0, text }));
+      });
+      req.on('error', fail);
+      // The fields and the start of the file part; the 60 MB the headers announce never follow.
+      req.write(body.subarray(0, fileStart + 200));
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.text).toContain('<Code>SignatureDoesNotMatch</Code>');
+    expect(existsSync(stored('images/early/x.jpg'))).toBe(false);
+  });
+
+  it('reads a form that arrives a few bytes at a time', async () => {
+    const key = 'images/slow/bytes.jpg';
+    const form = uploadForm({ key }, new Uint8Array(3000).map((_, i) => i % 251));
+    const { body, type } = await encoded(form);
+    const { port } = new URL(origin);
+    const status = await new Promise<number>((ok, fail) => {
+      const req = request({ host: '127.0.0.1', port, method: 'POST', path: '/oss', headers: { 'content-type': type, 'content-length': body.length } }, (res) => {
+        res.resume();
+        res.on('end', () => ok(res.statusCode ?? 0));
+      });
+      req.on('error', fail);
+      for (let i = 0; i < body.length; i += 7) req.write(body.subarray(i, i + 7));
+      req.end();
+    });
+    expect(status).toBe(200);
+    expect(new Uint8Array(readFileSync(stored(key)))).toEqual(new Uint8Array(3000).map((_, i) => i % 251));
+  });
+
   it('refuses a body that is not a multipart form', async () => {
     const res = await fetch(`${origin}/oss`, { method: 'POST', body: 'key=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
     expect(res.status).toBe(400);
@@ -170,6 +222,7 @@ describe('the upload through the stand-in', () => {
     const res = await fetch(`${standIn.origin}/images/${key}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(PICTURE);
   });
 });

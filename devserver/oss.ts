@@ -1,9 +1,12 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, resolve, sep } from 'node:path';
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import { linkSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
+import { dirname, join, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
 import { DEV_DEFAULTS } from '../src/config';
-import { corsHeaders, readBody } from './http_util';
+import { corsHeaders } from './http_util';
+import { boundaryOf, MalformedMultipart, MultipartParser, type MultipartEvent } from './multipart';
 import type { StandInPlugin } from './server';
 import type { StandInState } from './state';
 
@@ -20,6 +23,8 @@ export interface OssSettings {
 }
 
 export const OSS_PATH = '/oss';
+/** Demo pictures that ship with the stand-in; uploads land in <dataDir>/images, and the image host serves both. */
+export const ASSET_IMAGES_DIR = fileURLToPath(new URL('./assets/images', import.meta.url));
 const DEFAULT_MAX_REQUEST = 64 * 1024 * 1024;
 
 /** The bucket's credentials: STANDIN_OSS_ACCESS_KEY_ID / STANDIN_OSS_ACCESS_KEY_SECRET, else the development defaults the client build uses. */
@@ -100,17 +105,24 @@ function decodePolicy(policyB64: string): Policy {
   return p as Policy;
 }
 
-/** Applies the policy's expiry and conditions to the form; the file's size is `size` bytes. */
-function checkPolicy(policy: Policy, fields: Map<string, string>, size: number, now: number): void {
+/** The size range of the policy, checked while the file arrives. */
+interface SizeRange {
+  min: number;
+  max: number;
+}
+
+/** Applies the policy's expiry and conditions to the fields that came before the file; gives its size range. */
+function checkPolicy(policy: Policy, fields: Map<string, string>, now: number): SizeRange {
   const expires = Date.parse(policy.expiration);
   if (Number.isNaN(expires)) refuse(400, 'InvalidPolicyDocument', 'The policy expiration is not a date.');
   if (expires <= now) refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
+  const range: SizeRange = { min: 0, max: Number.POSITIVE_INFINITY };
   for (const c of policy.conditions) {
     if (Array.isArray(c) && c[0] === 'content-length-range') {
       const [, min, max] = c as [string, unknown, unknown];
       if (typeof min !== 'number' || typeof max !== 'number') refuse(400, 'InvalidPolicyDocument', 'content-length-range needs two numbers.');
-      if (size < (min as number)) refuse(400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size.');
-      if (size > (max as number)) refuse(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+      range.min = Math.max(range.min, min as number);
+      range.max = Math.min(range.max, max as number);
     } else if (Array.isArray(c) && (c[0] === 'eq' || c[0] === 'starts-with') && typeof c[1] === 'string' && typeof c[2] === 'string') {
       const value = fields.get(c[1].replace(/^\$/, '')) ?? '';
       const ok = c[0] === 'eq' ? value === c[2] : value.startsWith(c[2]);
@@ -126,6 +138,7 @@ function checkPolicy(policy: Policy, fields: Map<string, string>, size: number, 
       refuse(400, 'InvalidPolicyDocument', `Unknown policy condition: ${JSON.stringify(c)}`);
     }
   }
+  return range;
 }
 
 function sameText(a: string, b: string): boolean {
@@ -134,38 +147,42 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** Reads, checks and stores one upload; gives the status to answer with. */
-export async function handleUpload(req: IncomingMessage, state: StandInState, settings = ossSettings(), now = Date.now()): Promise<number> {
-  const type = req.headers['content-type'] ?? '';
-  if (!/^multipart\/form-data;/i.test(type)) refuse(400, 'InvalidArgument', 'The upload must be a multipart form.');
-  const declared = Number(req.headers['content-length'] ?? NaN);
-  if (declared > settings.maxRequestBytes) refuse(400, 'EntityTooLarge', 'The request is larger than this bucket accepts.');
-  let body: Buffer;
-  try {
-    body = await readBody(req, settings.maxRequestBytes);
-  } catch {
-    return refuse(400, 'EntityTooLarge', 'The request is larger than this bucket accepts.');
-  }
-  let form: FormData;
-  try {
-    form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData();
-  } catch {
-    return refuse(400, 'MalformedPOSTRequest', 'The body of the POST request is not a well-formed multipart form.');
-  }
+type Kind = 'file' | 'folder' | 'none';
 
-  const fields = new Map<string, string>();
-  let file: File | undefined;
-  for (const [name, value] of form.entries()) {
-    if (typeof value === 'string') {
-      if (!fields.has(name)) fields.set(name, value);
-    } else if (name === 'file' && !file) {
-      file = value;
-    }
+function kindOf(path: string): Kind {
+  try {
+    return statSync(path).isDirectory() ? 'folder' : 'file';
+  } catch {
+    return 'none';
   }
+}
+
+/**
+ * Where the object `key` goes, checked against what the image host already serves: the uploads
+ * and, behind them, the pictures shipped with the stand-in. Stored objects are never replaced.
+ */
+function targetOf(state: StandInState, key: string): string {
+  const root = resolve(state.dataDir, 'images');
+  const target = resolve(root, key);
+  // The key check keeps every key inside the bucket; resolving it once more guards that promise.
+  if (!target.startsWith(root + sep)) return refuse(400, 'InvalidObjectName', 'The object key leaves the bucket.');
+  const segments = key.split('/');
+  for (const base of [root, ASSET_IMAGES_DIR]) {
+    for (let i = 1; i < segments.length; i++) {
+      if (kindOf(join(base, ...segments.slice(0, i))) === 'file') refuse(400, 'InvalidObjectName', 'The object key passes through a stored object.');
+    }
+    const kind = kindOf(join(base, ...segments));
+    if (kind === 'folder') refuse(400, 'InvalidObjectName', 'The object key names a folder of stored objects.');
+    if (kind === 'file') refuse(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
+  }
+  return target;
+}
+
+/** Checks the form's fields, which the client sends before the file; gives where the file goes and its size range. */
+function admit(fields: Map<string, string>, state: StandInState, settings: OssSettings, now: number): { target: string; range: SizeRange } {
   for (const name of ['key', 'policy', 'OSSAccessKeyId', 'signature']) {
     if (!fields.get(name)) refuse(400, 'InvalidArgument', `The form field ${name} is missing.`);
   }
-  if (!file) refuse(400, 'InvalidArgument', 'The form has no file.');
   if (!sameText(fields.get('OSSAccessKeyId')!, settings.accessKeyId)) {
     refuse(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.');
   }
@@ -176,19 +193,146 @@ export async function handleUpload(req: IncomingMessage, state: StandInState, se
   const key = fields.get('key')!;
   const problem = keyProblem(key);
   if (problem) refuse(400, 'InvalidObjectName', `The object key is not accepted: ${problem}.`);
-  checkPolicy(decodePolicy(policyB64), fields, file!.size, now);
+  const range = checkPolicy(decodePolicy(policyB64), fields, now);
+  return { target: targetOf(state, key), range };
+}
 
-  // The key check keeps every key inside the bucket; resolving it once more guards that promise.
-  const root = resolve(state.dataDir, 'images');
-  const target = resolve(root, key);
-  if (!target.startsWith(root + sep)) return refuse(400, 'InvalidObjectName', 'The object key leaves the bucket.');
-  mkdirSync(dirname(target), { recursive: true });
-  const temp = `${target}.${process.pid}.${now}.part`;
-  writeFileSync(temp, Buffer.from(await file!.arrayBuffer()));
-  renameSync(temp, target);
+const STORE_FAILED = (): never => refuse(500, 'InternalError', 'The object could not be stored.');
+
+/** The file part on its way to disk: written to a staging file, moved under its key only when complete. */
+class IncomingFile {
+  size = 0;
+  private handle: FileHandle | undefined;
+
+  constructor(
+    private readonly staging: string,
+    readonly target: string,
+    readonly range: SizeRange,
+  ) {}
+
+  async write(bytes: Buffer): Promise<void> {
+    this.size += bytes.length;
+    if (this.size > this.range.max) refuse(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+    try {
+      this.handle ??= await open(this.staging, 'wx', 0o644);
+      await this.handle.write(bytes);
+    } catch {
+      STORE_FAILED();
+    }
+  }
+
+  /** Puts the complete file under its key; a key taken meanwhile is refused, never replaced. */
+  async commit(): Promise<void> {
+    if (this.size < this.range.min) refuse(400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size.');
+    try {
+      this.handle ??= await open(this.staging, 'wx', 0o644);
+      await this.handle.close();
+      this.handle = undefined;
+      mkdirSync(dirname(this.target), { recursive: true });
+      linkSync(this.staging, this.target);
+    } catch (e) {
+      const code = (e as NodeJS.ErrnoException).code;
+      if (code === 'EEXIST' && kindOf(this.target) === 'file') refuse(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
+      if (code === 'EEXIST' || code === 'ENOTDIR' || code === 'EISDIR') refuse(400, 'InvalidObjectName', 'The object key collides with a stored object.');
+      STORE_FAILED();
+    } finally {
+      await this.discard();
+    }
+  }
+
+  /** Removes the staging file (the stored object, if any, stays). */
+  async discard(): Promise<void> {
+    await this.handle?.close().catch(() => undefined);
+    this.handle = undefined;
+    rmSync(this.staging, { force: true });
+  }
+}
+
+const MAX_FIELD = 64 * 1024;
+const MAX_FIELDS = 100;
+
+/**
+ * Reads, checks and stores one upload as its body arrives; gives the status to answer with. The
+ * fields before the file are checked (access key, signature, key, policy) as soon as the file part
+ * begins, so a refused form is never read further; the file is checked against the policy's size
+ * range while it arrives, and stored under its key only once it is complete.
+ */
+export async function handleUpload(req: IncomingMessage, state: StandInState, settings = ossSettings(), now = Date.now()): Promise<number> {
+  const type = req.headers['content-type'] ?? '';
+  const boundary = /^multipart\/form-data;/i.test(type) ? boundaryOf(type) : undefined;
+  if (!boundary) refuse(400, 'InvalidArgument', 'The upload must be a multipart form.');
+  const declared = Number(req.headers['content-length'] ?? NaN);
+  if (declared > settings.maxRequestBytes) refuse(400, 'EntityTooLarge', 'The request is larger than this bucket accepts.');
+
+  const parser = new MultipartParser(boundary!);
+  const fields = new Map<string, string>();
+  let field: { name: string; chunks: Buffer[]; size: number } | undefined;
+  let file: IncomingFile | undefined;
+  let inFile = false;
+  let fileDone = false;
+  let total = 0;
+  try {
+    for await (const chunk of req) {
+      total += (chunk as Buffer).length;
+      if (total > settings.maxRequestBytes) refuse(400, 'EntityTooLarge', 'The request is larger than this bucket accepts.');
+      let events: MultipartEvent[];
+      try {
+        events = parser.push(chunk as Buffer);
+      } catch (e) {
+        if (!(e instanceof MalformedMultipart)) throw e;
+        return refuse(400, 'MalformedPOSTRequest', 'The body of the POST request is not a well-formed multipart form.');
+      }
+      for (const ev of events) {
+        if (ev.kind === 'part') {
+          if (fileDone) {
+            field = undefined; // parts after the file are not part of the upload
+          } else if (ev.name === 'file' && ev.filename !== undefined) {
+            const { target, range } = admit(fields, state, settings, now);
+            const staging = join(ensureStaging(state), `${randomUUID()}.part`);
+            file = new IncomingFile(staging, target, range);
+            inFile = true;
+          } else {
+            if (fields.size >= MAX_FIELDS) refuse(400, 'InvalidArgument', 'The form has too many fields.');
+            field = { name: ev.name, chunks: [], size: 0 };
+          }
+        } else if (ev.kind === 'data') {
+          if (inFile) {
+            await file!.write(ev.bytes);
+          } else if (field) {
+            field.size += ev.bytes.length;
+            if (field.size > MAX_FIELD) refuse(400, 'InvalidArgument', 'A form field is too long.');
+            field.chunks.push(Buffer.from(ev.bytes));
+          }
+        } else if (ev.kind === 'partEnd') {
+          if (inFile) {
+            inFile = false;
+            fileDone = true;
+          } else if (field && !fields.has(field.name)) {
+            fields.set(field.name, Buffer.concat(field.chunks).toString('utf8'));
+          }
+          field = undefined;
+        }
+      }
+    }
+    if (!parser.done) refuse(400, 'MalformedPOSTRequest', 'The body of the POST request is not a well-formed multipart form.');
+    if (!file || !fileDone) {
+      admit(fields, state, settings, now);
+      refuse(400, 'InvalidArgument', 'The form has no file.');
+    }
+    await file!.commit();
+  } finally {
+    await file?.discard();
+  }
 
   const wanted = fields.get('success_action_status');
   return wanted === '200' || wanted === '201' ? Number(wanted) : 204;
+}
+
+/** The folder of files on their way in: inside the data folder, outside what the image host serves. */
+function ensureStaging(state: StandInState): string {
+  const dir = join(state.dataDir, 'upload-staging');
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 export const ossPlugin: StandInPlugin = {

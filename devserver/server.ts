@@ -8,12 +8,12 @@ import { DEFAULT_DATA_DIR, ensureDir, ensureServerKeys, type ServerKeys } from '
 import { BODY_TOO_LARGE_TEXT, BodyTooLarge, corsHeaders, isDevPath, REQUEST_TIMEOUT_TEXT, sameOriginOrNone, sendJson } from './http_util';
 import type { StandInState } from './state';
 import { plugins } from './plugins';
+import { ASSET_IMAGES_DIR } from './oss';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 export const ROOT_DIR = resolve(HERE, '..');
 export const DIST_DIR = join(ROOT_DIR, 'dist');
-/** Demo pictures that ship with the stand-in; uploads land in <dataDir>/images. */
-export const ASSET_IMAGES_DIR = join(HERE, 'assets', 'images');
+export { ASSET_IMAGES_DIR } from './oss';
 
 export interface StandInOptions {
   port?: number;
@@ -86,6 +86,8 @@ export function serveFile(res: ServerResponse, file: string, cache = 'no-cache')
     'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': statSync(file).size,
     'cache-control': cache,
+    // Stored files are served as what their name says, never as what a browser guesses from their bytes.
+    'x-content-type-options': 'nosniff',
     ...corsHeaders(res),
   });
   createReadStream(file).pipe(res);

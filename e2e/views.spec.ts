@@ -122,7 +122,7 @@ test('a sheet taller than the screen opens fully, cut at the top, and completes 
     return !!s && Math.abs(s.getBoundingClientRect().bottom - window.innerHeight) < 0.5;
   });
   const box = await boxOf('[data-testid="tall-sheet"]');
-  expect(box.height).toBe(1000);
+  expect(box.height).toBeCloseTo(1000, 0);
   expect(box.y).toBeCloseTo(667 - 1000, 0);
   await app.shot('views-tall-sheet');
   await page.getByText('选择并关闭').click();

@@ -1,6 +1,6 @@
 // /__dev/fault: makes the next answers of /app/ operations play a failure, for tests and demos.
 //   POST /__dev/fault {"kind": "503", "count": 1, "path": "member/detail"}   (or the same as query)
-//   DELETE /__dev/fault  (or kind "none") clears it.
+//   POST /__dev/fault {"kind": "none"} clears it; GET /__dev/fault shows what is pending.
 // The handshake auth/init is never affected.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { corsHeaders, readBody, sendJson } from '../http_util';
@@ -119,26 +119,23 @@ export const faultPlugin: StandInPlugin = {
   name: 'faults',
   async handle(req, res, url, state) {
     if (url.pathname !== '/__dev/fault') return false;
-    if (req.method === 'DELETE') {
-      setFault(state, undefined);
-      sendJson(res, 200, { ok: true });
-      return true;
-    }
-    if (req.method === 'GET' && !url.searchParams.has('kind')) {
+    if (req.method === 'GET') {
       const f = faultsOf(state);
       sendJson(res, 200, { pending: f.pending ?? null, left: f.left, played: f.played, kinds: FAULT_KINDS });
       return true;
     }
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { error: 'POST only' });
+      return true;
+    }
     let input: Record<string, unknown> = Object.fromEntries(url.searchParams);
-    if (req.method === 'POST') {
-      const text = (await readBody(req, 64 * 1024)).toString('utf8').trim();
-      if (text) {
-        try {
-          input = { ...input, ...(JSON.parse(text) as Record<string, unknown>) };
-        } catch {
-          sendJson(res, 400, { error: 'body is not JSON' });
-          return true;
-        }
+    const text = (await readBody(req, 64 * 1024)).toString('utf8').trim();
+    if (text) {
+      try {
+        input = { ...input, ...(JSON.parse(text) as Record<string, unknown>) };
+      } catch {
+        sendJson(res, 400, { error: 'body is not JSON' });
+        return true;
       }
     }
     if (input.kind === 'none') {

@@ -1,9 +1,9 @@
 // The outside world of the shop for tests and demos: the payment providers' notices and the back
 // office that ships orders and decides refunds. Requests are POSTs with a JSON body (query
-// parameters work as well); answers are {code, data, message}: 200 done, 201 refused (HTTP 409).
+// parameters work as well, with POST only); answers are {code, data, message}: 200 done, 201 refused (HTTP 409).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { OpError } from '../api/registry';
-import { readBody, sendJson } from '../http_util';
+import { BodyTooLarge, readBody, sendJson } from '../http_util';
 import { decideRefund, findPayment, settlePayment, shipOrder, type OrderRow } from '../ops/orders';
 import type { StandInPlugin } from '../server';
 import type { StandInState } from '../state';
@@ -71,13 +71,11 @@ const routes: Record<string, (state: StandInState, body: Body) => unknown> = {
 
 async function bodyOf(req: IncomingMessage, url: URL): Promise<Body> {
   const body: Body = Object.fromEntries(url.searchParams);
-  if (req.method === 'POST') {
-    const text = (await readBody(req, 64 * 1024)).toString('utf8').trim();
-    if (text) {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new SyntaxError('not an object');
-      Object.assign(body, parsed);
-    }
+  const text = (await readBody(req, 64 * 1024)).toString('utf8').trim();
+  if (text) {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new SyntaxError('not an object');
+    Object.assign(body, parsed);
   }
   return body;
 }
@@ -87,14 +85,15 @@ export const shopBackOffice: StandInPlugin = {
   async handle(req: IncomingMessage, res: ServerResponse, url: URL, state: StandInState): Promise<boolean> {
     const route = routes[url.pathname];
     if (!route) return false;
-    if (req.method !== 'POST' && req.method !== 'GET') {
+    if (req.method !== 'POST') {
       sendJson(res, 405, { code: 405, data: null, message: 'use POST' });
       return true;
     }
     let body: Body;
     try {
       body = await bodyOf(req, url);
-    } catch {
+    } catch (e) {
+      if (e instanceof BodyTooLarge) throw e;
       sendJson(res, 400, { code: 400, data: null, message: 'the body must be a JSON object' });
       return true;
     }

@@ -68,7 +68,6 @@ function sendBinary(res: ServerResponse, type: string, body: Buffer, fileName: s
     'content-type': type,
     'content-length': body.length,
     'content-disposition': `attachment; filename="${fileName}"`,
-    'access-control-allow-origin': '*',
   });
   res.end(body);
 }

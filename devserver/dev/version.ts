@@ -3,7 +3,7 @@
 // "1" (iOS) picks one platform, none sets both; fields left out keep their value. `status` 1 forces
 // the update. `path` may hold "{origin}", which the answer fills with the stand-in's own address.
 // Answers {code: 200, data: [the stored builds]}; a bad field gets HTTP 400.
-import { readBody, sendJson } from '../http_util';
+import { BodyTooLarge, readBody, sendJson } from '../http_util';
 import type { StandInPlugin } from '../server';
 
 interface VersionRow {
@@ -58,7 +58,8 @@ export const versionPlugin: StandInPlugin = {
         if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new SyntaxError('not an object');
         body = { ...body, ...(parsed as Record<string, unknown>) };
       }
-    } catch {
+    } catch (e) {
+      if (e instanceof BodyTooLarge) throw e;
       sendJson(res, 400, { code: 400, data: null, message: 'the body must be a JSON object' });
       return true;
     }

@@ -4,8 +4,10 @@ import { fail, ok, type OpRequest } from '../api/registry';
 import { extOf, type StandInState } from '../state';
 import type { Db } from '../db';
 import { hashSecret, verifySecret } from './passwords';
-import { defineTxOp, PASSWORD_PATTERN, raw, refuse, telephone, text } from './params';
+import { defineTxOp, PASSWORD_PATTERN, plainText, raw, refuse, telephone, text } from './params';
 import { createSession, type MemberRow } from './session';
+import { loginGuard, takeSmsSend } from './limits';
+import { BoundedMap } from '../bounded_map';
 
 const SMS_TTL_MS = 10 * 60 * 1000;
 const SMS_MAX_TRIES = 5;
@@ -21,9 +23,9 @@ export function openIdOfWxCode(code: string): string | undefined {
   return m ? `wxsim_${m[1]}` : undefined;
 }
 
-/** Open ids that a refused WeChat sign-in handed out, waiting to be bound by a password sign-in. */
+/** Open ids that a refused WeChat sign-in handed out, waiting to be bound by a password sign-in (the newest 10,000). */
 function pendingOpenIds(state: StandInState): Map<string, number> {
-  return extOf(state, 'auth.pendingOpenIds', () => new Map<string, number>());
+  return extOf(state, 'auth.pendingOpenIds', () => new BoundedMap<string, number>(10_000));
 }
 
 /** Sends (stores) a fresh six-digit code for the telephone and gives it. */
@@ -68,7 +70,7 @@ function newPasswordParam(req: OpRequest): string {
   const v = raw(req, 'password').trim();
   if (v === '') refuse('密码不能为空');
   if (!PASSWORD_PATTERN.test(v)) refuse('密码必须同时包含字母、数字且至少8位');
-  return v;
+  return plainText(v, '密码');
 }
 
 /** A recommend code no member has yet (six digits). */
@@ -85,6 +87,7 @@ const memberByTelephone = (db: Db, tel: string): MemberRow | undefined =>
 
 defineTxOp('auth/sendSms', 'POST', (req) => {
   const tel = telephone(req);
+  takeSmsSend(req.state, tel);
   issueSmsCode(req.state.db, tel);
   return ok(null, '验证码发送成功');
 });
@@ -123,6 +126,7 @@ defineTxOp('auth/resetPassword', 'POST', (req) => {
   if (check.message) return fail(check.message);
   check.consume();
   db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashSecret(password), member.id);
+  loginGuard.succeeded(req.state, tel);
   // A new password signs the member out everywhere.
   db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
   return ok(null, '密码重置成功');
@@ -135,8 +139,13 @@ defineTxOp('auth/login', 'POST', (req) => {
   if (password === '') refuse('密码不能为空');
   const openid = raw(req, 'openid').trim();
   if (openid !== '' && !/^[A-Za-z0-9_-]{1,64}$/.test(openid)) refuse('微信账号信息不正确');
+  // Five wrong passwords for a telephone lock its sign-in for a while, whether it is registered or not.
+  loginGuard.check(req.state, tel);
   const member = memberByTelephone(db, tel);
-  if (!member || !verifySecret(password, member.password_hash)) refuse('手机号或密码错误');
+  if (!member || !verifySecret(password, member.password_hash)) {
+    loginGuard.failed(req.state, tel);
+    refuse('手机号或密码错误');
+  }
   if (openid !== '' && member.openid !== openid) {
     // Only an open id that a WeChat sign-in just handed out can be bound, and only to one member.
     if (db.prepare('SELECT 1 FROM members WHERE openid = ?').get(openid)) refuse('该微信已绑定其他账号');
@@ -147,6 +156,7 @@ defineTxOp('auth/login', 'POST', (req) => {
     db.prepare('UPDATE members SET openid = ? WHERE id = ?').run(openid, member.id);
     pending.delete(openid);
   }
+  loginGuard.succeeded(req.state, tel);
   return ok(createSession(db, member.id, req.sbid), '登录成功');
 });
 

@@ -4,7 +4,7 @@ import { ok, type OpRequest } from '../api/registry';
 import type { Db } from '../db';
 import { yuan } from './money';
 import { markEvaluated, ownOrder } from './orders';
-import { absoluteUrl, defineTxOp, id, idList, int, page, paging, picturePaths, raw, refuse, text, withOrigin } from './params';
+import { absoluteUrl, defineTxOp, id, idList, int, page, paging, picturePaths, plainText, raw, refuse, text, withOrigin } from './params';
 import { memberOf, requireMember } from './session';
 
 interface GoodsRow {
@@ -182,6 +182,7 @@ defineTxOp('comment/submit', 'POST', (req) => {
   const content = raw(req, 'content');
   if (content.trim() === '') refuse('请献上您宝贵的评价');
   if ([...content].length > 500) refuse('评价内容不能超过500个字');
+  plainText(content, '评价内容', true);
   const star = (name: string, label: string) => int(req, name, { label, min: 1, max: 5 });
   const stars = {
     platform: star('platformStar', '平台评分'),

@@ -59,8 +59,8 @@ describe('check-in', () => {
 describe('notices, messages and feedback', () => {
   it('pages the notices and reports the caller\'s orders as system messages with exact order numbers', async () => {
     const notices = (await f.call('message/announcement', { pageIndex: 2, pageSize: 10 }, { token: f.demoToken })).data as { total: number; records: { type: number; title: string }[] };
-    expect(notices.total).toBe(12);
-    expect(notices.records).toHaveLength(2);
+    expect(notices.total).toBe(14);
+    expect(notices.records).toHaveLength(4);
     insertOrder(f.db, DEMO_MEMBER.id, 301, [5], '202612219876543210');
     insertOrder(f.db, OTHER_MEMBER.id, 201, [6], '202612210000000099');
     const mine = (await f.call('message/notice', { pageIndex: 1, pageSize: 10 }, { token: f.demoToken })).data as { total: number; records: Record<string, unknown>[] };

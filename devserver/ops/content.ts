@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 import { ok } from '../api/registry';
 import { goodsLines } from './orders';
-import { defineTxOp, int, page, paging, picturePaths, raw, refuse, text, withOrigin } from './params';
+import { defineTxOp, int, page, paging, picturePaths, plainText, raw, refuse, text, withOrigin } from './params';
 import { requireMember } from './session';
 
 /** Dictionary codes the client asks for. */
@@ -52,7 +52,7 @@ defineTxOp('message/announcement', 'POST', (req) => {
     content: string;
     create_time: number;
   }[];
-  return ok(page(rows.map((a) => ({ id: String(a.id), type: a.type, title: a.title, createTime: a.create_time, content: a.content })), total, p));
+  return ok(page(rows.map((a) => ({ id: String(a.id), type: a.type, title: a.title, createTime: a.create_time, content: withOrigin(req, a.content) })), total, p));
 });
 
 /**
@@ -97,10 +97,10 @@ defineTxOp('personal/feedback', 'POST', (req) => {
   const feedType = text(req, 'feedType', { label: '反馈类型', max: 20, trim: true });
   if (feedType === '') refuse('请选择反馈类型');
   if (!db.prepare('SELECT 1 FROM dict_entries WHERE code = 1000 AND name = ?').get(feedType)) refuse('反馈类型不正确');
-  const content = text(req, 'content', { label: '反馈内容', max: 500 });
+  const content = text(req, 'content', { label: '反馈内容', max: 500, multiline: true });
   if (content.trim() === '') refuse('请输入反馈内容');
   const picture = picturePaths(req, 'picture');
-  const tel = raw(req, 'telephone').trim().slice(0, 20);
+  const tel = plainText([...raw(req, 'telephone').trim()].slice(0, 20).join(''), '联系电话');
   db.prepare('INSERT INTO feedback (member_id, telephone, feed_type, content, picture, create_time) VALUES (?, ?, ?, ?, ?, ?)').run(
     m.id,
     tel || m.telephone,

@@ -6,7 +6,8 @@ import { yuan, yuanText } from './money';
 import { PARTNER_FEE_CENTS } from './orders';
 import { memberAccount } from './wallet';
 import { hashSecret } from './passwords';
-import { absoluteUrl, defineTxOp, int, page, paging, raw, refuse, telephone } from './params';
+import { payGuard } from './limits';
+import { absoluteUrl, defineTxOp, int, page, paging, plainText, raw, refuse, telephone } from './params';
 import { requireMember, type MemberRow } from './session';
 
 export const PARTNER_REMARK = '成为合伙人后可享受推荐收益与专属优惠';
@@ -44,26 +45,28 @@ export function gradeOf(db: Db, memberId: number) {
 
 defineTxOp('member/detail', 'POST', (req) => ok(profileOf(req, requireMember(req))));
 
+// An avatar is a picture on the image host: its object key ("images/2026/12/….jpg"), its path
+// ("/images/…") or its address on this stand-in. It is kept as the path, which follows the address.
+const PICTURE_KEY = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]{0,127})*\.(?:jpe?g|png|gif|webp|bmp|heic|svg)$/i;
+const IMAGE_PATH = '/images/';
+
+function avatarPath(req: OpRequest): string {
+  const v = raw(req, 'avatar').trim();
+  if (v === '') return '';
+  if (v.length > 500) refuse('头像地址过长');
+  const host = `${req.state.origin}${IMAGE_PATH}`;
+  const key = v.startsWith(host) ? v.slice(host.length) : v.startsWith(IMAGE_PATH) ? v.slice(IMAGE_PATH.length) : v;
+  if (!PICTURE_KEY.test(key)) refuse('头像地址不正确');
+  return IMAGE_PATH + key;
+}
+
 defineTxOp('member/edit', 'POST', (req) => {
   const m = requireMember(req);
   const nickname = raw(req, 'nickname');
   if (nickname === '') refuse('请输入昵称');
   if ([...nickname].length > 20) refuse('昵称不能超过20个字');
-  if (/[\u0000-\u001f\u007f]/.test(nickname)) refuse('昵称含有不支持的字符');
-  let avatar = raw(req, 'avatar').trim();
-  if (avatar.length > 500) refuse('头像地址过长');
-  if (avatar !== '') {
-    let url: URL;
-    try {
-      url = new URL(avatar);
-    } catch {
-      refuse('头像地址不正确');
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') refuse('头像地址不正确');
-    // Pictures on this stand-in are kept as paths, so they survive a change of port.
-    const own = `${req.state.origin}/images/`;
-    if (avatar.startsWith(own)) avatar = avatar.slice(req.state.origin.length);
-  }
+  plainText(nickname, '昵称');
+  const avatar = avatarPath(req);
   req.state.db.prepare('UPDATE members SET nickname = ?, avatar = ? WHERE id = ?').run(nickname, avatar, m.id);
   return ok(null, '修改成功');
 });
@@ -120,5 +123,6 @@ defineTxOp('member/setTradePassword', 'POST', (req) => {
   if (check.message) return fail(check.message);
   check.consume();
   req.state.db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(hashSecret(pay), m.id);
+  payGuard.succeeded(req.state, m.id);
   return ok(null, '支付密码设置成功');
 });

@@ -8,6 +8,7 @@ import { extOf, type StandInState } from '../state';
 import { balanceCents, centsOf, changeBalance, couponApplies, orderTotals, recordTrade, yuan, yuanText } from './money';
 import { id as idParam, idList, int, paging, picturePaths, raw, text } from './params';
 import { verifySecret } from './passwords';
+import { payGuard } from './limits';
 import { fullAddress, MAX_LINE_NUMBER, ownAddress, ownCartLines, ownCoupon, type MemberCouponRow } from './shop';
 import { memberOp, optionalId } from './shop_input';
 import { requireProduct, returnStock, takeStock, type ProductInfo } from './shop_goods';
@@ -346,7 +347,7 @@ memberOp('order/confirmReceipt', (req, m) => {
 memberOp('order/applyRefund', (req, m) => {
   const db = req.state.db;
   const o = ownOrder(db, m.id, idParam(req, 'id', '订单'));
-  const reason = text(req, 'reason', { label: '退款原因', max: 200, required: true });
+  const reason = text(req, 'reason', { label: '退款原因', max: 200, required: true, multiline: true });
   const pictures = picturePaths(req, 'picture');
   expectStatus(req, o);
   if (!isStage(o.order_status)) {
@@ -393,7 +394,12 @@ memberOp('order/payment', (req, m) => {
   if (o.order_status === S.CANCELLED) throw new OpError(201, '订单已取消');
   if (o.order_status !== S.AWAIT_PAY) throw new OpError(201, '订单已支付，请勿重复支付');
   if (!m.pay_password_hash) throw new OpError(201, '请先设置支付密码');
-  if (!verifySecret(password, m.pay_password_hash)) throw new OpError(202, '支付密码错误，请重新输入');
+  payGuard.check(req.state, m.id);
+  if (!verifySecret(password, m.pay_password_hash)) {
+    payGuard.failed(req.state, m.id);
+    throw new OpError(202, '支付密码错误，请重新输入');
+  }
+  payGuard.succeeded(req.state, m.id);
   if (balanceCents(db, m.id) < o.order_cents) {
     throw new OpError(201, `余额不足，当前余额${yuanText(balanceCents(db, m.id))}元`);
   }

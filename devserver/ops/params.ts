@@ -24,6 +24,26 @@ export interface TextRule {
   required?: boolean;
   /** Trim blanks at both ends before the checks. */
   trim?: boolean;
+  /** The text may hold line breaks and tabs (a review, a reason). */
+  multiline?: boolean;
+}
+
+// Characters that no stored text takes: control characters (line breaks and tabs only in texts of
+// several lines), the bidirectional embeddings, overrides and isolates that reorder what is shown
+// around them, and lone surrogates (half a character, which the database would keep as U+FFFD).
+const LINE_CONTROLS = /[\p{Cc}\u2028\u2029]/u;
+const TEXT_CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u2028\u2029]/;
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/;
+const LONE_SURROGATE = /\p{Cs}/u;
+
+export function hasUnsafeCharacters(v: string, multiline = false): boolean {
+  return (multiline ? TEXT_CONTROLS : LINE_CONTROLS).test(v) || BIDI_CONTROLS.test(v) || LONE_SURROGATE.test(v);
+}
+
+/** Refuses a text holding a character that no stored text takes, with "<label>含有不支持的字符". */
+export function plainText(v: string, label: string, multiline = false): string {
+  if (hasUnsafeCharacters(v, multiline)) refuse(`${label}含有不支持的字符`);
+  return v;
 }
 
 export function text(req: OpRequest, name: string, rule: TextRule): string {
@@ -31,7 +51,7 @@ export function text(req: OpRequest, name: string, rule: TextRule): string {
   if (rule.trim) v = v.trim();
   if (rule.required && v.trim() === '') refuse(`请输入${rule.label}`);
   if ([...v].length > rule.max) refuse(`${rule.label}不能超过${rule.max}个字`);
-  return v;
+  return plainText(v, rule.label, rule.multiline);
 }
 
 export interface IntRule {

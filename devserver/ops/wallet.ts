@@ -3,6 +3,7 @@ import { defineOp, fail, ok, OpError, type Envelope, type OpRequest } from '../a
 import { openIdOfWxCode } from './auth';
 import { balanceCents, changeBalance, recordTrade, yuan } from './money';
 import { verifySecret } from './passwords';
+import { payGuard } from './limits';
 import { requireMember, type MemberRow } from './session';
 
 // The member's money: consumption, recommendation and merchant income and their moves into the
@@ -118,8 +119,9 @@ function amountParam(req: OpRequest, name: string, emptyMessage: string): number
   return cents;
 }
 
-// Control characters, line and paragraph separators have no place in a name or an account number.
-const CONTROL = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+// Control and format characters (bidirectional ones among them), line and paragraph separators and
+// lone surrogates have no place in a name or an account number.
+const CONTROL = /[\p{Cc}\p{Cf}\p{Cs}\u2028\u2029]/u;
 
 function textParam(req: OpRequest, name: string, label: string, emptyMessage: string, max: number): string {
   const v = raw(req, name) ?? '';
@@ -400,7 +402,12 @@ walletOp('withdrawal/submit', (req, m, db) => {
   const password = raw(req, 'tradePassword') ?? '';
   if (!/^\d{6}$/.test(password)) refuse('请输入6位数字支付密码');
   if (!m.pay_password_hash) refuse('请先设置支付密码');
-  if (!verifySecret(password, m.pay_password_hash)) refuse('支付密码错误', 202);
+  payGuard.check(req.state, m.id);
+  if (!verifySecret(password, m.pay_password_hash)) {
+    payGuard.failed(req.state, m.id);
+    refuse('支付密码错误', 202);
+  }
+  payGuard.succeeded(req.state, m.id);
   if (cents > balanceCents(db, m.id)) refuse('提现金额不能大于可提现金额');
   const now = Date.now();
   db.prepare(

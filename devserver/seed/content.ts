@@ -38,6 +38,8 @@ const ANNOUNCEMENTS: [type: number, title: string, content: string][] = [
   [1, '物流服务升级', '<p>合作快递新增顺丰，偏远地区时效提升。</p>'],
   [0, '保障金制度说明', '<p>保障金用于保障交易双方权益，详见保障金页面。</p>'],
   [1, '隐私政策更新', '<p>我们更新了隐私政策，请在“隐私协议”中查看。</p>'],
+  [0, '会员日活动预告', '<p>每月8日为Kivora会员日，全场包邮。</p><p><img src="{origin}/images/notice/n1.svg" alt="会员日"></p><p><a href="https://kivora.example/member-day">查看活动详情</a></p>'],
+  [1, '客服热线调整通知', ''],
 ];
 
 export function seedContent(db: Database.Database): void {

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startStandIn, type StandIn, type StandInOptions } from '../../devserver/server';
+import { clearLimits } from '../../devserver/ops/limits';
 
 export const ARTIFACTS = resolve(import.meta.dirname, '..', '.artifacts');
 
@@ -34,6 +35,18 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/** The stand-ins of the sessions open in this file. */
+const openStandIns = new Set<StandIn>();
+
+/**
+ * Gives every open stand-in fresh password and SMS limits. The e2e setup runs it before each
+ * flow, so that flows of one file that sign in or ask for SMS codes for the same demo telephones
+ * don't meet the limits of the flows before them; within a flow the limits hold as they stand.
+ */
+export function clearOpenLimits(): void {
+  for (const s of openStandIns) clearLimits(s.state);
+}
+
 /**
  * A fresh stand-in (own database and uploads in a temporary folder) serving the built client,
  * and a phone-sized Chromium page: 375 × 667 at device scale 2, touch, Chinese locale.
@@ -41,6 +54,7 @@ export interface AppSession {
 export async function openApp(opts: { standIn?: StandInOptions; path?: string } = {}): Promise<AppSession> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ostrelle-e2e-'));
   const standIn = await startStandIn({ dataDir, fresh: true, ...opts.standIn });
+  openStandIns.add(standIn);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -73,6 +87,7 @@ export async function openApp(opts: { standIn?: StandInOptions; path?: string } 
     },
     async close() {
       await browser.close().catch(() => undefined);
+      openStandIns.delete(standIn);
       await standIn.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -94,3 +94,33 @@ export async function settledShot(app: AppSession, name: string): Promise<void> 
   );
   await app.shot(name);
 }
+
+/** Makes the stand-in's next answer to `path` fail. */
+export async function fault(app: AppSession, path: string, kind = '500'): Promise<void> {
+  const res = await fetch(`${app.standIn.origin}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind, path, count: 1 }) });
+  if (!res.ok) throw new Error(`fault: ${res.status}`);
+}
+
+/** Pulls the list up at its end until the stand-in has answered `path` once more. */
+export async function pullUp(page: Page, listTestId: string, path: string): Promise<void> {
+  const list = page.getByTestId(listTestId);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const answered = page.waitForResponse((r) => r.url().endsWith(`/app/${path}`), { timeout: 15_000 });
+  let done = false;
+  void answered.then(() => (done = true), () => (done = true));
+  for (let i = 0; i < 40 && !done; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+  }
+  await answered;
+}
+
+/** Counts the client's requests to one operation from now on. */
+export function countRequests(page: Page, path: string): { readonly n: number } {
+  const counter = { n: 0 };
+  page.on('request', (r) => {
+    if (r.url().endsWith(`/app/${path}`)) counter.n++;
+  });
+  return counter;
+}

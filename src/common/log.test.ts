@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { base } from './base';
 import { Log, cutPieces, formatValue, logSinks, redact, redactText } from './log';
+import { LogsInterceptors } from './net/interceptors/logs_interceptors';
+import { newOptions } from './net/options';
 
 let out: string[];
 let err: string[];
@@ -57,7 +59,7 @@ describe('Log', () => {
 });
 
 describe('redaction', () => {
-  const secrets = { token: 't0k', password: 'pw1', tradePassword: '123456', sign: 'ABCDEF', 'X-API-KEY': 'k3y' };
+  const secrets = { token: 't0k', password: 'pw1', tradePassword: '123456', captcha: '864209', sign: 'ABCDEF', 'X-API-KEY': 'k3y' };
 
   test('values under secret keys are hidden at any depth, other values kept', () => {
     const r = redact({ ...secrets, telephone: '13800000000', nested: [{ Token: 'x', sbid: 'dev' }], signTime: 5 });
@@ -65,6 +67,7 @@ describe('redaction', () => {
       token: '***',
       password: '***',
       tradePassword: '***',
+      captcha: '***',
       sign: '***',
       'X-API-KEY': '***',
       telephone: '13800000000',
@@ -102,6 +105,26 @@ describe('redaction', () => {
     const printed = [...out, ...err].join('\n');
     for (const v of Object.values(secrets)) expect(printed).not.toContain(v);
     expect(printed).toContain('https://h/app/x?token=***');
+  });
+
+  test('the debug lines of the network layer hide the token of a sign-in answer and the SMS code of a request', () => {
+    const stage = new LogsInterceptors();
+    base.log.enabled = true;
+    try {
+      const answer = (path: string, body: string) =>
+        stage.onResponse({ status: 200, statusText: 'OK', headers: {}, data: body, options: { ...newOptions('post'), path } });
+      answer('https://h/app/auth/login', '{"code":200,"data":"9f8e7d6c5b4a","message":"登录成功","error":null}');
+      answer('https://h/app/auth/wxLogin', '{"code":200,"data":"a1b2c3d4e5f6","message":"登录成功"}');
+      answer('https://h/app/member/detail', '{"code":200,"data":"kept","message":""}');
+      stage.onRequest({ ...newOptions('post'), path: 'https://h/app/auth/register', data: { telephone: '13800138000', captcha: '864209' } });
+    } finally {
+      base.log.enabled = false;
+    }
+    const printed = out.join('\n');
+    for (const secret of ['9f8e7d6c5b4a', 'a1b2c3d4e5f6', '864209']) expect(printed).not.toContain(secret);
+    expect(printed).toContain('"data":"***","message":"登录成功"');
+    expect(printed).toContain('"data":"kept"');
+    expect(printed).toContain('13800138000');
   });
 
   test('objects of any class print their fields without secrets', () => {

@@ -2,10 +2,10 @@
 // printed only when the log is enabled (the global `base.log` is not).
 //
 // Whatever the log prints passes through `redact` first, so a session token, a password,
-// a pay password, a request signature or the signing key never reach the console.
+// a pay password, an SMS code, a request signature or the signing key never reach the console.
 
 /** Keys whose values are never printed (compared without regard to case). */
-export const SECRET_KEYS = ['token', 'password', 'tradePassword', 'sign', 'X-API-KEY'] as const;
+export const SECRET_KEYS = ['token', 'password', 'tradePassword', 'captcha', 'sign', 'X-API-KEY'] as const;
 export const REDACTED = '***';
 
 const secretKeySet = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
@@ -28,6 +28,15 @@ export function redactText(text: string): string {
     .replace(QUERY_PAIR, (_m, pre: string, key: string) => `${pre}${key}=${REDACTED}`)
     .replace(JSON_PAIR, (_m, pre: string) => `${pre}"${REDACTED}"`)
     .replace(COLON_PAIR, (_m, pre: string, key: string) => `${pre}${key}: ${REDACTED}`);
+}
+
+// The answers whose `data` is a session token: the sign-ins.
+const TOKEN_ANSWER_PATH = /\/auth\/(?:login|wxLogin)(?:[?#]|$)/;
+const DATA_PAIR = /("data"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+
+/** The answer text of a request to `path`, with the token of a sign-in answer hidden. */
+export function redactAnswer(path: string, text: string): string {
+  return TOKEN_ANSWER_PATH.test(path) ? redactText(text).replace(DATA_PAIR, (_m, pre: string) => `${pre}"${REDACTED}"`) : text;
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {

@@ -16,41 +16,42 @@ import { ModelHolder } from './model_holder';
 import { SafeArea } from './safe_area';
 import { lazyPage, pageChunk } from './lazy_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { OrdersScreenMark } from '../pages/orders/orders_screen_mark';
 import { TabNavigator } from '../pages/navigator/tab_navigator';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { HomePageModel } from '../model/navigator/home_page_model';
 import { MainPageModel } from '../model/main_page_model';
 import { WelcomePageModel } from '../model/welcome/welcome_page_model';
 
-const aboutAppPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/about_app/about_app_model')]));
+const aboutAppPageChunk = pageChunk(() => Promise.all([import('../pages/about_kvo/about_app_page'), import('../model/about_app/about_app_model')]));
 const accountCartOrderPageChunk = pageChunk(() => Promise.all([import('../pages/account_order/account_cart_order'), import('../model/account_order/account_cart_order_model')]));
-const accountManagementPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/account_management/account_management_model')]));
+const accountManagementPageChunk = pageChunk(() => Promise.all([import('../pages/account_management/account_management_page'), import('../model/account_management/account_management_model')]));
 const accountOrderPageChunk = pageChunk(() => Promise.all([import('../pages/account_order/account_order'), import('../model/account_order/account_order_model')]));
-const addAddressPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/address/add_address_model')]));
-const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/address/address_list_model')]));
+const addAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/add_address_page'), import('../model/address/add_address_model')]));
+const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/address/address_list_page'), import('../model/address/address_list_model')]));
 const addZfbAccountPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/add_zfb_account_model')]));
 const allOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/all_orders_list_model')]));
 const applyWithdrawRecordPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/apply_withdraw_record_model')]));
-const appSettingPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/app_setting_model')]));
+const appSettingPageChunk = pageChunk(() => Promise.all([import('../pages/appseting/app_setting_page'), import('../model/personal_center/app_setting_model')]));
 const balanceDetailListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/balance_detail_list_model')]));
 const betweenPushListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/between_push_list_model')]));
-const carveloPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/carvelo_page_model')]));
+const carveloPageChunk = pageChunk(() => Promise.all([import('../pages/navigator/carvelo_page'), import('../model/navigator/carvelo_page_model')]));
 const consumeIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/consume_income_list_model')]));
 const couponsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/coupons_model')]));
 const directDriveListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/direct_drive_list_model')]));
-const editAddressPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/address/edit_address_model')]));
-const evaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/evaluated_order_detail_model')]));
+const editAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/edit_address_page'), import('../model/address/edit_address_model')]));
+const evaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/evaluated_order_detail'), import('../model/orders/order_detail/evaluated_order_detail_model')]));
 const evaluatedOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/evaluated_order_model')]));
 const evaluatedOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated_orders_list_model')]));
-const feedBackPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/feed_back/feed_back_model')]));
+const feedBackPageChunk = pageChunk(() => Promise.all([import('../pages/feed_back/feed_back_page'), import('../model/feed_back/feed_back_model')]));
 const findBackPwdPageChunk = pageChunk(() => Promise.all([import('../pages/find_pwd_page/find_back_pwd_page'), import('../model/find_pwd_model/find_back_pwd_model')]));
 const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/foot_print/foot_print_page'), import('../model/foot_print/foot_print_page_model')]));
 const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
 const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/goods/goods_detail_page'), import('../model/goods/goods_detail_page_model')]));
 const goodsTypePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/goods_type_page_model')]));
-const haveEvaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/have_evaluated_order_detail_model')]));
+const haveEvaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/have_evaluated_order_detail'), import('../model/orders/order_detail/have_evaluated_order_detail_model')]));
 const loginPageChunk = pageChunk(() => Promise.all([import('../pages/login_page/login_page'), import('../model/login_page_model/login_page_model')]));
-const logisticPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/logistices/logistics_list_model')]));
+const logisticPageChunk = pageChunk(() => Promise.all([import('../pages/logistics_info/logistics_list_page'), import('../model/logistices/logistics_list_model')]));
 const loseCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/lose_coupon_list_model')]));
 const merchantIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/merchant_income_list_model')]));
 const messagePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/message_page_model')]));
@@ -59,21 +60,21 @@ const myGradePageChunk = pageChunk(() => Promise.all([import('../pages/placehold
 const myPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/my_page_model')]));
 const myPrincessPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/my_princess_model')]));
 const mySecurityPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_security/my_security_model')]));
-const obligationOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/obligation_order_detail_model')]));
+const obligationOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/obligation_order_detail'), import('../model/orders/order_detail/obligation_order_detail_model')]));
 const obligationOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/obligation_orders_list_model')]));
 const onLineServicePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/on_line_service_model')]));
-const orderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/order_detail_model')]));
+const orderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/order_detail'), import('../model/orders/order_detail/order_detail_model')]));
 const ordersPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/orders_model')]));
 const partnerRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/partner_record_list_model')]));
 const payFailPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_fail_page'), import('../model/pay_states/pay_fail_model')]));
 const paySuccessPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_success_page'), import('../model/pay_states/pay_success_model')]));
-const pendingSendOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/pending_send_order_detail_model')]));
-const personalInfoPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/personal_info_model')]));
+const pendingSendOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/pending_send_order_detail'), import('../model/orders/order_detail/pending_send_order_detail_model')]));
+const personalInfoPageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/personal_info_page'), import('../model/personal_center/personal_info_model')]));
 const privacyAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/privacy_agreement_model')]));
 const recommendIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/recommend_income_list_model')]));
 const recommendPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/recommend/recommend_page_model')]));
 const recommendSharePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/recommend/recommend_share_page_model')]));
-const refundOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/refund_order_detail_model')]));
+const refundOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/refund_order_detail'), import('../model/orders/order_detail/refund_order_detail_model')]));
 const refundOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund/refund_order_model')]));
 const refundOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund_orders_list_model')]));
 const registerPageChunk = pageChunk(() => Promise.all([import('../pages/register/register_page'), import('../model/register_model/register_model')]));
@@ -81,15 +82,15 @@ const requestDepositPageChunk = pageChunk(() => Promise.all([import('../pages/pl
 const searchGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/home/search_goods_page_model')]));
 const selectGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/select_goods_page_model')]));
 const servicesPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/services_model')]));
-const settingPayPsdPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/pay_psd/setting_pay_psd_model')]));
+const settingPayPsdPageChunk = pageChunk(() => Promise.all([import('../pages/pay_psd/setting_pay_psd_page'), import('../model/pay_psd/setting_pay_psd_model')]));
 const signInPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/sign_in_model')]));
 const sysMessageListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/sys_message/sys_message_list_model')]));
-const sysNoticeDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/sys_notice_detail_model')]));
-const sysNoticePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/sys_notice_model')]));
+const sysNoticeDetailPageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/sys_notice_detail_page'), import('../model/personal_center/sys_notice_detail_model')]));
+const sysNoticePageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/sys_notice_page'), import('../model/personal_center/sys_notice_model')]));
 const unusedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/unused_coupon_list_model')]));
 const usedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/used_coupon_list_model')]));
 const userAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/user_agreement_model')]));
-const waitReceiveOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/order_detail/wait_receive_order_detail_model')]));
+const waitReceiveOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/wait_receive_order_detail'), import('../model/orders/order_detail/wait_receive_order_detail_model')]));
 const waitReceiveOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/wait_receive_orders_list_model')]));
 const withdrawRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/withdraw_record_list_model')]));
 const zfbAccountListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/zfb_account_list_model')]));
@@ -144,7 +145,7 @@ export class ProviderConfig {
   }
 
   getAboutAppPage(): ReactNode {
-    return lazyPage(aboutAppPageChunk, ([p, m]) => wrap(m.AboutAppModel, <p.PlaceholderPage name="AboutAppPage" args={[]} model={m.AboutAppModel} />));
+    return lazyPage(aboutAppPageChunk, ([p, m]) => wrap(m.AboutAppModel, <p.AboutAppPage />));
   }
 
   getAccountCartOrderPage(checkoutData: Record<string, unknown>): ReactNode {
@@ -152,7 +153,7 @@ export class ProviderConfig {
   }
 
   getAccountManagementPage(profile: Record<string, unknown>): ReactNode {
-    return lazyPage(accountManagementPageChunk, ([p, m]) => wrap(m.AccountManagementModel, <p.PlaceholderPage name="AccountManagementPage" args={[profile]} model={m.AccountManagementModel} />));
+    return lazyPage(accountManagementPageChunk, ([p, m]) => wrap(m.AccountManagementModel, <p.AccountManagementPage userInfo={profile} />));
   }
 
   getAccountOrderPage(checkoutData: Record<string, unknown>): ReactNode {
@@ -160,11 +161,11 @@ export class ProviderConfig {
   }
 
   getAddAddressPage(): ReactNode {
-    return lazyPage(addAddressPageChunk, ([p, m]) => wrap(m.AddAddressModel, <p.PlaceholderPage name="AddAddressPage" args={[]} model={m.AddAddressModel} />));
+    return lazyPage(addAddressPageChunk, ([p, m]) => wrap(m.AddAddressModel, <p.AddAddressPage />));
   }
 
   getAddressListPage({ args = false }: { args?: boolean } = {}): ReactNode {
-    return lazyPage(addressListPageChunk, ([p, m]) => wrap(m.AddressListModel, <p.PlaceholderPage name="AddressListPage" args={{ args }} model={m.AddressListModel} />));
+    return lazyPage(addressListPageChunk, ([p, m]) => wrap(m.AddressListModel, <p.AddressListPage args={args} />));
   }
 
   getAddZfbAccountPage({ type }: { type: number }): ReactNode {
@@ -180,7 +181,7 @@ export class ProviderConfig {
   }
 
   getAppSettingPage(): ReactNode {
-    return lazyPage(appSettingPageChunk, ([p, m]) => wrap(m.AppSettingModel, <p.PlaceholderPage name="AppSettingPage" args={[]} model={m.AppSettingModel} />));
+    return lazyPage(appSettingPageChunk, ([p, m]) => wrap(m.AppSettingModel, <p.AppSettingPage />));
   }
 
   getBalanceDetailListPage(): ReactNode {
@@ -192,7 +193,7 @@ export class ProviderConfig {
   }
 
   getCarveloPage(): ReactNode {
-    return lazyPage(carveloPageChunk, ([p, m]) => wrap(m.CarveloPageModel, <p.PlaceholderPage name="CarveloPage" args={[]} model={m.CarveloPageModel} tab />));
+    return lazyPage(carveloPageChunk, ([p, m]) => wrap(m.CarveloPageModel, <p.CarveloPage />));
   }
 
   getConsumeIncomeListPage(): ReactNode {
@@ -208,11 +209,11 @@ export class ProviderConfig {
   }
 
   getEditAddressPage(address: Record<string, unknown>): ReactNode {
-    return lazyPage(editAddressPageChunk, ([p, m]) => wrap(m.EditAddressModel, <p.PlaceholderPage name="EditAddressPage" args={[address]} model={m.EditAddressModel} />));
+    return lazyPage(editAddressPageChunk, ([p, m]) => wrap(m.EditAddressModel, <p.EditAddressPage data={address} />));
   }
 
   getEvaluatedOrderDetailPage(orderId: string): ReactNode {
-    return lazyPage(evaluatedOrderDetailPageChunk, ([p, m]) => wrap(m.EvaluatedOrderDetailModel, <p.PlaceholderPage name="EvaluatedOrderDetailPage" args={[orderId]} model={m.EvaluatedOrderDetailModel} />));
+    return lazyPage(evaluatedOrderDetailPageChunk, ([p, m]) => wrap(m.EvaluatedOrderDetailModel, <p.EvaluatedOrderDetailPage orderId={orderId} />));
   }
 
   getEvaluatedOrderPage(detail: Record<string, unknown>): ReactNode {
@@ -224,7 +225,7 @@ export class ProviderConfig {
   }
 
   getFeedBackPage(): ReactNode {
-    return lazyPage(feedBackPageChunk, ([p, m]) => wrap(m.FeedBackModel, <p.PlaceholderPage name="FeedBackPage" args={[]} model={m.FeedBackModel} />));
+    return lazyPage(feedBackPageChunk, ([p, m]) => wrap(m.FeedBackModel, <p.FeedBackPage />));
   }
 
   getFindBackPwdPage(): ReactNode {
@@ -248,7 +249,7 @@ export class ProviderConfig {
   }
 
   getHaveEvaluatedOrderDetailPage(orderId: string): ReactNode {
-    return lazyPage(haveEvaluatedOrderDetailPageChunk, ([p, m]) => wrap(m.HaveEvaluatedOrderDetailModel, <p.PlaceholderPage name="HaveEvaluatedOrderDetailPage" args={[orderId]} model={m.HaveEvaluatedOrderDetailModel} />));
+    return lazyPage(haveEvaluatedOrderDetailPageChunk, ([p, m]) => wrap(m.HaveEvaluatedOrderDetailModel, <p.HaveEvaluatedOrderDetailPage orderId={orderId} />));
   }
 
   getHomePage(): ReactNode {
@@ -261,7 +262,7 @@ export class ProviderConfig {
   }
 
   getLogisticPage({ orderInfo }: { orderInfo: Record<string, unknown> }): ReactNode {
-    return lazyPage(logisticPageChunk, ([p, m]) => wrap(m.LogisticsListModel, <p.PlaceholderPage name="LogisticsListPage" args={{ orderInfo }} model={m.LogisticsListModel} />));
+    return lazyPage(logisticPageChunk, ([p, m]) => wrap(m.LogisticsListModel, <p.LogisticsListPage orderInfo={orderInfo} />));
   }
 
   getLoseCouponListPage(): ReactNode {
@@ -297,7 +298,7 @@ export class ProviderConfig {
   }
 
   getObligationOrderDetailPage(orderId: string): ReactNode {
-    return lazyPage(obligationOrderDetailPageChunk, ([p, m]) => wrap(m.ObligationOrderDetailModel, <p.PlaceholderPage name="ObligationOrderDetailPage" args={[orderId]} model={m.ObligationOrderDetailModel} />));
+    return lazyPage(obligationOrderDetailPageChunk, ([p, m]) => wrap(m.ObligationOrderDetailModel, <p.ObligationOrderDetailPage orderId={orderId} />));
   }
 
   getObligationOrdersListPage(): ReactNode {
@@ -309,11 +310,11 @@ export class ProviderConfig {
   }
 
   getOrderDetailPage(orderId: string): ReactNode {
-    return lazyPage(orderDetailPageChunk, ([p, m]) => wrap(m.OrderDetailModel, <p.PlaceholderPage name="OrderDetailPage" args={[orderId]} model={m.OrderDetailModel} />));
+    return lazyPage(orderDetailPageChunk, ([p, m]) => wrap(m.OrderDetailModel, <p.OrderDetailPage orderId={orderId} />));
   }
 
   getOrdersPage(index: number): ReactNode {
-    return lazyPage(ordersPageChunk, ([p, m]) => wrap(m.OrdersModel, <p.PlaceholderPage name="TravelPage" args={[index]} />));
+    return lazyPage(ordersPageChunk, ([p, m]) => wrap(m.OrdersModel, <OrdersScreenMark><p.PlaceholderPage name="TravelPage" args={[index]} /></OrdersScreenMark>));
   }
 
   getPartnerRecordListPage(): ReactNode {
@@ -329,11 +330,11 @@ export class ProviderConfig {
   }
 
   getPendingSendOrderDetailPage(orderId: string): ReactNode {
-    return lazyPage(pendingSendOrderDetailPageChunk, ([p, m]) => wrap(m.PendingSendOrderDetailModel, <p.PlaceholderPage name="PendingSendOrderDetailPage" args={[orderId]} model={m.PendingSendOrderDetailModel} />));
+    return lazyPage(pendingSendOrderDetailPageChunk, ([p, m]) => wrap(m.PendingSendOrderDetailModel, <p.PendingSendOrderDetailPage orderId={orderId} />));
   }
 
   getPersonalInfoPage(): ReactNode {
-    return lazyPage(personalInfoPageChunk, ([p, m]) => wrap(m.PersonalInfoModel, <p.PlaceholderPage name="PersonalInfoPage" args={[]} model={m.PersonalInfoModel} />));
+    return lazyPage(personalInfoPageChunk, ([p, m]) => wrap(m.PersonalInfoModel, <p.PersonalInfoPage />));
   }
 
   getPrivacyAgreementPage(): ReactNode {
@@ -352,8 +353,9 @@ export class ProviderConfig {
     return lazyPage(recommendSharePageChunk, ([p, m]) => wrap(m.RecommendSharePageModel, <p.PlaceholderPage name="RecommendSharePage" args={[flip, link, posters, recommendCode]} model={m.RecommendSharePageModel} />));
   }
 
-  getRefundOrderDetailPage(orderId: string): ReactNode {
-    return lazyPage(refundOrderDetailPageChunk, ([p, m]) => wrap(m.RefundOrderDetailModel, <p.PlaceholderPage name="RefundOrderDetailPage" args={[orderId]} model={m.RefundOrderDetailModel} />));
+  /** `a` is kept by the page and read nowhere. */
+  getRefundOrderDetailPage(orderId: string, { a }: { a?: number } = {}): ReactNode {
+    return lazyPage(refundOrderDetailPageChunk, ([p, m]) => wrap(m.RefundOrderDetailModel, <p.RefundOrderDetailPage orderId={orderId} a={a} />));
   }
 
   getRefundOrderPage(detail: Record<string, unknown>): ReactNode {
@@ -385,7 +387,7 @@ export class ProviderConfig {
   }
 
   getSettingPayPsdPage(): ReactNode {
-    return lazyPage(settingPayPsdPageChunk, ([p, m]) => wrap(m.SettingPayPsdModel, <p.PlaceholderPage name="SettingPayPsdPage" args={[]} model={m.SettingPayPsdModel} />));
+    return lazyPage(settingPayPsdPageChunk, ([p, m]) => wrap(m.SettingPayPsdModel, <p.SettingPayPsdPage />));
   }
 
   getSignInPage(): ReactNode {
@@ -397,11 +399,11 @@ export class ProviderConfig {
   }
 
   getSysNoticeDetailPage(notice: Record<string, unknown>): ReactNode {
-    return lazyPage(sysNoticeDetailPageChunk, ([p, m]) => wrap(m.SysNoticeDetailModel, <p.PlaceholderPage name="SysNoticeDetailPage" args={[notice]} model={m.SysNoticeDetailModel} />));
+    return lazyPage(sysNoticeDetailPageChunk, ([p, m]) => wrap(m.SysNoticeDetailModel, <p.SysNoticeDetailPage notice={notice} />));
   }
 
   getSysNoticePage(): ReactNode {
-    return lazyPage(sysNoticePageChunk, ([p, m]) => wrap(m.SysNoticeModel, <p.PlaceholderPage name="SysNoticePage" args={[]} model={m.SysNoticeModel} />));
+    return lazyPage(sysNoticePageChunk, ([p, m]) => wrap(m.SysNoticeModel, <p.SysNoticePage />));
   }
 
   getUnusedCouponListPage(): ReactNode {
@@ -417,7 +419,7 @@ export class ProviderConfig {
   }
 
   getWaitReceiveOrderDetailPage(orderId: string): ReactNode {
-    return lazyPage(waitReceiveOrderDetailPageChunk, ([p, m]) => wrap(m.WaitReceiveOrderDetailModel, <p.PlaceholderPage name="WaitReceiveOrderDetailPage" args={[orderId]} model={m.WaitReceiveOrderDetailModel} />));
+    return lazyPage(waitReceiveOrderDetailPageChunk, ([p, m]) => wrap(m.WaitReceiveOrderDetailModel, <p.WaitReceiveOrderDetailPage orderId={orderId} />));
   }
 
   getWaitReceiveOrdersListPage(): ReactNode {

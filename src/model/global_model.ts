@@ -24,6 +24,11 @@ export class GlobalModel extends BaseModel {
     this.profileMap = profile;
     if (notify) this.refresh();
   }
+
+  /** Forgets the profile (the member signed out). */
+  clearProfile(): void {
+    this.profileMap = undefined;
+  }
 }
 
 /** The global model's logic object: it only knows its model; the profile load lives in `CommonModel`. */

@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { clearDir, measureDir, type DirAccess } from './cache_dir';
 import { ALIPAY_START_LINK, type ClipboardService, type DownloadProgress, type FileService, type GallerySaver, type PickOptions, type PickSource, type PickedFile, type PicturePicker, type UrlLauncher, type ViewCapture } from './types';
 
 /**
@@ -187,10 +188,18 @@ export class WebFiles implements FileService {
   async remove() {
     // A browser download is handed over only once it is complete: nothing partial is ever kept.
   }
+  /** The bytes of the bodies kept in the application's Cache Storage (what `clearCache` deletes). */
   async cacheSize() {
     if (typeof caches === 'undefined') return 0;
-    const est = await navigator.storage?.estimate?.();
-    return est?.usage ?? 0;
+    let total = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        if (response) total += (await response.blob()).size;
+      }
+    }
+    return total;
   }
   async clearCache() {
     if (typeof caches === 'undefined') return;
@@ -254,23 +263,32 @@ export class NativeFiles implements FileService {
       // Already gone.
     }
   }
+  /** The bytes of the files under the cache directory, walked as `clearCache` walks it. */
   async cacheSize() {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    try {
-      const { files } = await Filesystem.readdir({ directory: Directory.Cache, path: '' });
-      return files.reduce((n, f) => n + (f.type === 'file' ? f.size : 0), 0);
-    } catch {
-      return 0;
-    }
+    return measureDir(await cacheDirAccess());
   }
+  /** Empties the cache directory; the directory itself stays. */
   async clearCache() {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const { files } = await Filesystem.readdir({ directory: Directory.Cache, path: '' });
-    for (const f of files) {
-      if (f.type === 'directory') await Filesystem.rmdir({ directory: Directory.Cache, path: f.name, recursive: true });
-      else await Filesystem.deleteFile({ directory: Directory.Cache, path: f.name });
-    }
+    await clearDir(await cacheDirAccess());
   }
+}
+
+/**
+ * The cache directory through the filesystem plugin. The plugin reports every entry as a file or
+ * a directory; a file entry is removed as the entry itself, so a link to a file never reaches its
+ * target.
+ */
+async function cacheDirAccess(): Promise<DirAccess> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  const directory = Directory.Cache;
+  return {
+    async list(path) {
+      const { files } = await Filesystem.readdir({ directory, path });
+      return files.map((f) => ({ name: f.name, kind: f.type === 'directory' ? 'directory' : 'file', size: f.size ?? 0 }));
+    },
+    removeEntry: (path) => Filesystem.deleteFile({ directory, path }),
+    removeDir: (path) => Filesystem.rmdir({ directory, path, recursive: false }),
+  };
 }
 
 function blobToBase64(blob: Blob): Promise<string> {

@@ -72,6 +72,20 @@ describe('pull-down', () => {
     await act(async () => finish());
   });
 
+  it.each([
+    [false, '下拉刷新'],
+    [true, '刷新完成'],
+  ])('a reload that reports its outcome (%s) shows "刷新完成" only after a success', async (outcome, shown) => {
+    render(
+      <PullToRefreshView reportsOutcome onRefresh={() => Promise.resolve(outcome)}>
+        <p>rows</p>
+      </PullToRefreshView>,
+    );
+    drag(screen.getByTestId('pull-to-refresh'), HEADER_HEIGHT * 3);
+    await act(async () => undefined);
+    expect(status()).toBe(shown);
+  });
+
   it('a closed view sets no state when its reload ends late', async () => {
     const error = vi.spyOn(console, 'error');
     let finish!: () => void;

@@ -42,6 +42,11 @@ type Phase = 'idle' | 'pulling' | 'ready' | 'refreshing' | 'done';
 export interface PullToRefreshViewProps {
   /** The reload of a pull-down; the indicator ends when it settles. */
   onRefresh: () => Promise<unknown>;
+  /**
+   * The reload tells its outcome: when it resolves to false (it failed), the header folds away
+   * without "刷新完成".
+   */
+  reportsOutcome?: boolean;
   /** The text shown once a release reloads. */
   releaseText?: string;
   /** Load-more of a pull-up at the end; without it the view only refreshes. */
@@ -116,7 +121,16 @@ function RefreshHeader({ phase, releaseText }: { phase: Phase; releaseText: stri
   );
 }
 
-export function PullToRefreshView({ onRefresh, releaseText = RELEASE_TEXT, onEndReached, background, style, testId = 'pull-to-refresh', children }: PullToRefreshViewProps): ReactNode {
+export function PullToRefreshView({
+  onRefresh,
+  reportsOutcome = false,
+  releaseText = RELEASE_TEXT,
+  onEndReached,
+  background,
+  style,
+  testId = 'pull-to-refresh',
+  children,
+}: PullToRefreshViewProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('idle');
   const [offset, setOffset] = useState(0);
@@ -130,8 +144,8 @@ export function PullToRefreshView({ onRefresh, releaseText = RELEASE_TEXT, onEnd
   const armed = useRef(true);
   const lastWheel = useRef(Number.NEGATIVE_INFINITY);
   const moreRunning = useRef(false);
-  const callbacks = useRef({ onRefresh, onEndReached });
-  callbacks.current = { onRefresh, onEndReached };
+  const callbacks = useRef({ onRefresh, onEndReached, reportsOutcome });
+  callbacks.current = { onRefresh, onEndReached, reportsOutcome };
 
   useEffect(() => {
     live.current = true;
@@ -164,10 +178,19 @@ export function PullToRefreshView({ onRefresh, releaseText = RELEASE_TEXT, onEnd
   const startRefresh = useCallback((): void => {
     setPhase('refreshing');
     setOffset(HEADER_HEIGHT);
+    let failed = false;
     void settle(callbacks.current.onRefresh)
+      .then((result) => {
+        failed = callbacks.current.reportsOutcome && result === false;
+      })
       .catch((err: unknown) => console.debug('抛异常', err))
       .finally(() => {
         if (!live.current) return;
+        if (failed) {
+          setPhase('idle');
+          setOffset(0);
+          return;
+        }
         setPhase('done');
         doneTimer.current = setTimeout(() => {
           doneTimer.current = null;

@@ -16,9 +16,11 @@ export interface CaptchaDialogWidgetProps {
   digitFocusNodes: readonly FocusNode[];
   onComplete?: () => void;
   onResend?: () => void;
+  /** The link's label; "重新发送验证" by default (an opener with a countdown shows it here). */
+  resendText?: string;
 }
 
-export function CaptchaDialogWidget({ phone, digitControllers, digitFocusNodes, onComplete, onResend }: CaptchaDialogWidgetProps) {
+export function CaptchaDialogWidget({ phone, digitControllers, digitFocusNodes, onComplete, onResend, resendText = '重新发送验证' }: CaptchaDialogWidgetProps) {
   return (
     <DialogFrame heightFactor={0.6} sideMargin={cssW(80)} testId="captcha-dialog">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '22px 16px 0', boxSizing: 'border-box' }}>
@@ -33,7 +35,7 @@ export function CaptchaDialogWidget({ phone, digitControllers, digitFocusNodes, 
         </div>
         <div style={{ textAlign: 'center', paddingBottom: 20 }}>
           <button type="button" onClick={tap(() => onResend?.())} style={{ border: 'none', background: 'none', color: BRAND_BLUE, fontSize: cssSp(26), cursor: 'pointer', padding: 4 }}>
-            重新发送验证
+            {resendText}
           </button>
         </div>
       </div>

@@ -11,14 +11,24 @@ export interface EmptyViewProps {
   text?: string;
   /** The block's height; by default the screen less 500 design units. */
   height?: CSSProperties['height'];
+  /** The picture's size in design units; 300 × 240 by default. */
+  pictureSize?: readonly [width: number, height: number];
+  textColor?: string;
   testId?: string;
 }
 
-export function EmptyView({ picture = searchGoodsImg, text = NO_GOODS_TEXT, height = `calc(100vh - ${cssH(500)})`, testId = 'empty-view' }: EmptyViewProps): ReactNode {
+export function EmptyView({
+  picture = searchGoodsImg,
+  text = NO_GOODS_TEXT,
+  height = `calc(100vh - ${cssH(500)})`,
+  pictureSize = [300, 240],
+  textColor = '#999999',
+  testId = 'empty-view',
+}: EmptyViewProps): ReactNode {
   return (
     <div data-testid={testId} style={{ width: '100%', height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={picture} alt="" style={{ width: cssW(300), height: cssW(240) }} />
-      <span style={{ marginTop: cssW(30), color: '#999999', fontSize: cssW(28) }}>{text}</span>
+      <img src={picture} alt="" style={{ width: cssW(pictureSize[0]), height: cssW(pictureSize[1]), maxWidth: '100%', objectFit: 'contain' }} />
+      <span style={{ marginTop: cssW(30), color: textColor, fontSize: cssW(28) }}>{text}</span>
     </div>
   );
 }

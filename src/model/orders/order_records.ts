@@ -173,6 +173,12 @@ export function yuanText(value: unknown): string {
   return shown === '' ? '' : `￥${shown}`;
 }
 
+/** "运费": a charged freight as "￥" and the amount, "包邮" when it is 0, "" when absent. */
+export function freightText(freightPrice: unknown): string {
+  if (isAbove0(freightPrice)) return yuanText(freightPrice);
+  return numberOf(freightPrice) === 0 ? '包邮' : '';
+}
+
 /** The local date-time text of epoch milliseconds ("2020-05-01 08:30:00"); "" unless above 0. */
 export function timeText(ms: unknown): string {
   const n = numberOf(ms);

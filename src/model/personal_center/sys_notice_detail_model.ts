@@ -1,4 +1,11 @@
+import type { PageContext } from '../../common/nav/types';
 import { BaseModel } from '../base_model';
 
-/** The model of `SysNoticeDetailPage`. */
-export class SysNoticeDetailModel extends BaseModel {}
+/** The detail of one notice: the page holds the record; the model keeps only the context. */
+export class SysNoticeDetailModel extends BaseModel {
+  context: PageContext | null = null;
+
+  setContext(context: PageContext): void {
+    this.context ??= context;
+  }
+}

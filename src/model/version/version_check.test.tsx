@@ -68,7 +68,7 @@ describe('the two variants', () => {
     for (const v of values) answer.mockResolvedValueOnce(v);
   };
   const dialogs = () => screen.queryAllByTestId('update-dialog');
-  const settings = (): SettingVersionModel => ({ version: undefined, versionText: undefined, suppressDialog: true, context: ctx, disposed: false, refresh: vi.fn() });
+  const settings = (): SettingVersionModel => ({ installedVersion: undefined, versionText: undefined, suppressDialog: true, context: ctx, disposed: false, refresh: vi.fn() });
   const home = (): HomeVersionModel => ({ checkVersion: true, context: ctx, disposed: false, refresh: vi.fn() });
   const check = async (m: SettingVersionModel) => run(() => updateSettingVersion(m)).then(() => undefined);
 
@@ -76,7 +76,7 @@ describe('the two variants', () => {
     replies(NEWER, NEWER, NEWER, NEWER);
     const m = settings();
     await check(m);
-    expect(m).toMatchObject({ version: '1.0.0', versionText: '新版本:1.0.4', suppressDialog: false });
+    expect(m).toMatchObject({ installedVersion: '1.0.0', versionText: '新版本:1.0.4', suppressDialog: false });
     expect(dialogs()).toHaveLength(0);
     expect(m.refresh).toHaveBeenCalledTimes(1);
 

@@ -153,7 +153,7 @@ export function updateHomeVersion(model: HomeVersionModel): Promise<void> {
 /** What the settings variant reads and writes of the settings page's model. */
 export interface SettingVersionModel {
   /** The installed version name ("当前版本" line). */
-  version: string | undefined;
+  installedVersion: string | undefined;
   /** The "APP版本更新" row: "已是最新版本" or "新版本:" and the name. */
   versionText: string | undefined;
   /** Set at creation: the first optional find shows no dialog (and clears it). */
@@ -171,7 +171,7 @@ export interface SettingVersionModel {
 export function updateSettingVersion(model: SettingVersionModel): Promise<void> {
   return once(model, async () => {
     const find = await askServer((name) => {
-      model.version = name;
+      model.installedVersion = name;
     });
     if (model.disposed || find.kind === 'unreadable') return;
     if (find.kind === 'upToDate') model.versionText = UP_TO_DATE_TEXT;

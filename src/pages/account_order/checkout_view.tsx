@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssW, setSp } from '../../common/screen';
 import { Money } from '../../common/utils/money';
-import { imageHostUrl } from '../../common/widgets/show_image_dialog_widget';
+import { FadeInImage } from '../../common/widgets/fade_in_image';
 import { BRAND_BLUE } from '../../common/values/colors';
 import { PageTitleBar } from '../login_page/form_parts';
 import type { CheckoutLogic, CheckoutModel } from '../../model/account_order/checkout_core';
@@ -77,9 +77,7 @@ export function GoodsLineView({ line, stepper }: { line: GoodsLine; stepper: Rea
   const picture = textOf(line.picture);
   return (
     <div data-testid="goods-line" style={{ display: 'flex', padding: `${cssW(20)} ${cssW(30)}`, gap: cssW(20) }}>
-      <div style={{ width: cssW(180), height: cssW(180), flex: '0 0 auto', borderRadius: cssW(8), overflow: 'hidden', background: '#F0F0F0' }}>
-        {picture ? <img src={imageHostUrl(picture)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', animation: 'ostrelle-fade-in 300ms' }} /> : null}
-      </div>
+      <FadeInImage path={picture} style={{ width: cssW(180), height: cssW(180), flex: '0 0 auto', borderRadius: cssW(8), overflow: 'hidden' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div style={{ fontSize: setSp(28), color: '#333333', fontWeight: 600, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
           {textOf(line.name)}

@@ -38,8 +38,8 @@ export function FootPrintPage() {
       <PageTitleBar
         title="我的足迹"
         onBack={() => PageManager.pop(ctx)}
-        trailing={
-          <button type="button" onClick={() => logic.toggleManage()} style={{ ...buttonReset, color: '#FFFFFF', fontSize: 16, padding: '0 4px' }}>
+        action={
+          <button type="button" onClick={() => logic.toggleManage()} style={{ ...buttonReset, color: '#FFFFFF', fontSize: 16, padding: '0 8px' }}>
             {model.isManage ? '完成' : '管理'}
           </button>
         }

@@ -12,8 +12,25 @@ export const BUTTON_BLUE = '#2B9FF8';
 export const DIVIDER_GREY = '#cdcdcd';
 export const EYE_GREY = '#9E9E9E';
 
-/** The blue title bar: white back arrow at the left, the white title centred, an optional action at the right and bottom edge. */
-export function PageTitleBar({ title, onBack, titleSize, bottom, trailing }: { title: string; onBack: () => void; titleSize?: string; bottom?: ReactNode; trailing?: ReactNode }) {
+/**
+ * The blue title bar: white back arrow at the left, the white title centred (or at the start with
+ * `titleStart`), an optional control at the right and an optional bottom edge.
+ */
+export function PageTitleBar({
+  title,
+  onBack,
+  titleSize,
+  bottom,
+  action,
+  titleStart = false,
+}: {
+  title: string;
+  onBack: () => void;
+  titleSize?: string;
+  bottom?: ReactNode;
+  action?: ReactNode;
+  titleStart?: boolean;
+}) {
   return (
     <header
       style={{
@@ -24,7 +41,8 @@ export function PageTitleBar({ title, onBack, titleSize, bottom, trailing }: { t
         background: AppBarTheme.background,
         display: 'flex',
         alignItems: 'center',
-        justifyContent: 'center',
+        justifyContent: titleStart ? 'flex-start' : 'center',
+        paddingLeft: titleStart ? 56 : undefined,
       }}
     >
       <button
@@ -38,7 +56,7 @@ export function PageTitleBar({ title, onBack, titleSize, bottom, trailing }: { t
         </svg>
       </button>
       <h1 style={{ margin: 0, fontSize: titleSize ?? AppBarTheme.titleSize, fontWeight: 500, color: AppBarTheme.titleColor }}>{title}</h1>
-      {trailing ? <div style={{ position: 'absolute', right: 12, bottom: 8, height: 40, display: 'flex', alignItems: 'center' }}>{trailing}</div> : null}
+      {action ? <div style={{ position: 'absolute', right: 4, bottom: 8, height: 40, display: 'flex', alignItems: 'center' }}>{action}</div> : null}
       {bottom ? <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{bottom}</div> : null}
     </header>
   );

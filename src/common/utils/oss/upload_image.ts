@@ -4,6 +4,9 @@ import type { PickedFile } from '../../../platform/types';
 import { Utils } from '../../calendar/utils';
 import { OssUtil, type OssSettings } from './oss_util';
 
+/** Told when a form is sent while one of its pictures is still being uploaded. */
+export const UPLOADING_TEXT = '图片上传中，请稍后';
+
 /** The upload failed: the transfer broke, or the storage answered with an error status. */
 export class UploadError extends Error {
   constructor(
