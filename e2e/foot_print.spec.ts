@@ -58,6 +58,8 @@ test('footprint: pages, manage mode, select-all over a further page, and one del
   await root.getByTestId('foot-print-delete').click();
   const dialog = page.getByTestId('delete-footprint-dialog');
   await dialog.getByText('是否删除该条记录').waitFor();
+  // The dialog has faded in.
+  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'));
   await app.shot('foot-print-dialog');
   await dialog.getByRole('button', { name: '确定' }).click();
   await toastSeen(page, '还未选中');

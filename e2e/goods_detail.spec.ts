@@ -44,6 +44,15 @@ async function openGoods(a: AppSession, name: string): Promise<Locator> {
   return root;
 }
 
+/** Waits until a bottom sheet has slid all the way up. */
+async function sheetUp(page: Page, sheet: Locator): Promise<void> {
+  const viewport = page.viewportSize()!.height;
+  await expect.poll(async () => {
+    const box = await sheet.boundingBox();
+    return box ? Math.round(box.y + box.height) : -1;
+  }).toBe(viewport);
+}
+
 /** A finger drag down from `from`, far enough that the release reloads. */
 async function pullDown(page: Page, from: Locator): Promise<void> {
   const box = (await from.boundingBox())!;
@@ -113,6 +122,7 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   await services.getByText('Kivora基础保障').waitFor();
   expect(await services.getByTestId('services-row').count()).toBe(4);
   expect(Math.round((await services.boundingBox())!.height)).toBe(375);
+  await sheetUp(page, services);
   await app.shot('goods-detail-services');
   await services.getByRole('button', { name: '完成' }).click();
   await services.waitFor({ state: 'detached' });
@@ -122,6 +132,7 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   await attributes.getByText('产品参数').waitFor();
   expect(await attributes.getByTestId('attributes-row').allTextContents()).toEqual(['品牌Kivora', '屏幕尺寸6.7英寸', '电池容量5000mAh']);
   expect(Math.round((await attributes.boundingBox())!.height)).toBe(300);
+  await sheetUp(page, attributes);
   await app.shot('goods-detail-attributes');
   await attributes.getByRole('button', { name: '完成' }).click();
   await attributes.waitFor({ state: 'detached' });
@@ -187,6 +198,7 @@ test('chooser: two formats, the quantity limits and add to cart with the sheet l
   const bar = sheet.locator('button, div').filter({ hasText: /^请选择规格$/ });
   expect(await bar.count()).toBeGreaterThan(0);
   expect(await sheet.getByRole('button', { name: '立即购买' }).count()).toBe(0);
+  await sheetUp(page, sheet);
   await app.shot('goods-spec-sheet');
 
   await sheet.getByRole('button', { name: '银色' }).click();
