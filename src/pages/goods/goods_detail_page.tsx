@@ -116,49 +116,49 @@ function DetailList({ model, ctx, onScroll }: { model: GoodsDetailPageModel; ctx
       }}
     >
       <PullToRefreshView testId="goods-detail-list" releaseText={RELEASE_TEXT_PULLING} onRefresh={() => model.logic.onRefresh()}>
-      <div data-testid="goods-carousel" style={{ width: '100%', height: cssW(640), background: '#FFFFFF', position: 'relative', overflow: 'hidden' }}>
-        {paths.length > 0 ? (
-          <BannerSwiper
-            length={paths.length}
-            getwidget={(position) => <FadeInImage path={paths[positiveMod(position, paths.length)]} style={{ width: '100%', height: '100%' }} />}
-            selectorWidget={<Dot colour={BRAND_BLUE} />}
-            normalWidget={<Dot colour="#FFFFFF" />}
-          />
-        ) : null}
-      </div>
-      <Section style={{ paddingTop: cssW(24) }}>
-        <span data-testid="goods-price" style={{ color: '#FF1E1E', fontSize: cssW(44), fontWeight: 'bold' }}>
-          ￥{textOf(d.retailPrice)}
-        </span>
-        <span data-testid="goods-counter-price" style={{ marginLeft: cssW(20), color: '#999999', fontSize: cssW(26), textDecoration: 'line-through' }}>
-          ￥{textOf(d.counterPrice)}
-        </span>
-      </Section>
-      <NameLine name={textOf(d.name)} hot={d.isHot === 1 || d.isHot === '1'} ctx={ctx} />
-      <Section style={{ paddingTop: cssW(12), paddingBottom: cssW(24), color: '#999999', fontSize: cssW(26) }}>
-        <span data-testid="goods-brief">{textOf(d.brief)}</span>
-      </Section>
-      <div style={{ height: cssW(20) }} />
-      <Row label="保障" summary={servicesSummary(model.services)} testId="guarantee-row" onTap={() => (model.services.length === 0 ? void toast.toastInfo('暂无数据') : showServicesSheet(ctx, model.services))} />
-      <div style={{ height: 1, background: '#EEEEEE' }} />
-      <Row
-        label="属性"
-        summary={attributesSummary(model.attributes)}
-        testId="parameter-row"
-        onTap={() => (model.attributes.length === 0 ? void toast.toastInfo('暂无数据') : showAttributesSheet(ctx, model.attributes))}
-      />
-      <div style={{ height: cssW(20) }} />
-      <ReviewsHeader model={model} ctx={ctx} />
-      {model.comments.map((c, i) => (
-        <Review key={i} comment={c} ctx={ctx} />
-      ))}
-      {description !== '' ? (
-        <div style={{ marginTop: cssW(20), background: '#FFFFFF', padding: `${cssW(20)} ${cssW(24)} ${cssW(BOTTOM_BAR + 60)}` }}>
-          <HtmlView html={description} testId="goods-description" />
+        <div data-testid="goods-carousel" style={{ width: '100%', height: cssW(640), background: '#FFFFFF', position: 'relative', overflow: 'hidden' }}>
+          {paths.length > 0 ? (
+            <BannerSwiper
+              length={paths.length}
+              getwidget={(position) => <FadeInImage path={paths[positiveMod(position, paths.length)]} style={{ width: '100%', height: '100%' }} />}
+              selectorWidget={<Dot colour={BRAND_BLUE} />}
+              normalWidget={<Dot colour="#FFFFFF" />}
+            />
+          ) : null}
         </div>
-      ) : (
-        <div style={{ height: cssW(BOTTOM_BAR + 20) }} />
-      )}
+        <Section style={{ paddingTop: cssW(24) }}>
+          <span data-testid="goods-price" style={{ color: '#FF1E1E', fontSize: cssW(44), fontWeight: 'bold' }}>
+            ￥{textOf(d.retailPrice)}
+          </span>
+          <span data-testid="goods-counter-price" style={{ marginLeft: cssW(20), color: '#999999', fontSize: cssW(26), textDecoration: 'line-through' }}>
+            ￥{textOf(d.counterPrice)}
+          </span>
+        </Section>
+        <NameLine name={textOf(d.name)} hot={d.isHot === 1 || d.isHot === '1'} ctx={ctx} />
+        <Section style={{ paddingTop: cssW(12), paddingBottom: cssW(24), color: '#999999', fontSize: cssW(26) }}>
+          <span data-testid="goods-brief">{textOf(d.brief)}</span>
+        </Section>
+        <div style={{ height: cssW(20) }} />
+        <Row label="保障" summary={servicesSummary(model.services)} testId="guarantee-row" onTap={() => (model.services.length === 0 ? void toast.toastInfo('暂无数据') : showServicesSheet(ctx, model.services))} />
+        <div style={{ height: 1, background: '#EEEEEE' }} />
+        <Row
+          label="属性"
+          summary={attributesSummary(model.attributes)}
+          testId="parameter-row"
+          onTap={() => (model.attributes.length === 0 ? void toast.toastInfo('暂无数据') : showAttributesSheet(ctx, model.attributes))}
+        />
+        <div style={{ height: cssW(20) }} />
+        <ReviewsHeader model={model} ctx={ctx} />
+        {model.comments.map((c, i) => (
+          <Review key={i} comment={c} ctx={ctx} />
+        ))}
+        {description !== '' ? (
+          <div style={{ marginTop: cssW(20), background: '#FFFFFF', padding: `${cssW(20)} ${cssW(24)} ${cssW(BOTTOM_BAR + 60)}` }}>
+            <HtmlView html={description} testId="goods-description" />
+          </div>
+        ) : (
+          <div style={{ height: cssW(BOTTOM_BAR + 20) }} />
+        )}
       </PullToRefreshView>
     </div>
   );
