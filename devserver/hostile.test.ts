@@ -206,14 +206,14 @@ describe('the gate\'s memory', () => {
     await c.handshake();
     const body = (stamp: number) => signedWith(c, {}, stamp, 'the-same-nonce');
     expect((await postBody('member/detail', body(Math.floor(t0 / 1000)), c.sbid)).status).toBe(200);
-    const remembered = gateOf(standIn.state).devices.get(c.sbid)!.nonces.size;
+    const remembered = gateOf(standIn.state).nonceCount;
     vi.setSystemTime(t0 + 299_000);
     expect(await postBody('member/detail', body(Math.floor(t0 / 1000)), c.sbid)).toMatchObject({ status: 403, text: expect.stringContaining('nonce already used') });
     vi.setSystemTime(t0 + 302_000);
     expect(await postBody('member/detail', body(Math.floor(t0 / 1000)), c.sbid)).toMatchObject({ status: 403, text: expect.stringContaining('outside the window') });
     // Signed anew, the same nonce is accepted once its first use lies outside the window.
     expect((await postBody('member/detail', body(Math.floor(Date.now() / 1000)), c.sbid)).status).toBe(200);
-    expect(gateOf(standIn.state).devices.get(c.sbid)!.nonces.size).toBe(remembered);
+    expect(gateOf(standIn.state).nonceCount).toBe(remembered);
   });
 
   test('devices, nonces and paths are bounded; a device dropped from memory renews its key with one 403', async () => {

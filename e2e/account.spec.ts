@@ -301,6 +301,18 @@ test('settings and about: the cache measured and cleared, the version row and it
   await about.getByText('Kivora是一家精选好物商城', { exact: false }).waitFor();
   expect(await about.getByTestId('about-text').innerText()).toMatch(/^\s+Kivora是一家精选好物商城/);
   await settledShot(app, 'about-page');
+
+  // A pull-down asks for the text again and the header ends with "刷新完成".
+  const dictCalls = () => app!.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app/dict/list')).length);
+  const before = await dictCalls();
+  const box = (await about.getByTestId('about-text').boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(box.x + 100, box.y + 10 + dy);
+  await page.mouse.up();
+  await about.getByText('刷新完成').waitFor();
+  expect(await dictCalls()).toBe(before + 1);
+  await about.getByText('Kivora是一家精选好物商城', { exact: false }).waitFor();
   expect(await toasts(page)).not.toContain('更新失败，请稍后再试');
 });
 
@@ -312,6 +324,11 @@ test('feedback: the counter, the type sheet, a refusal keeps the form, one of tw
   const form = screen(page, 'FeedBackPage');
   await form.getByRole('heading', { name: '功能反馈' }).waitFor();
   await form.getByText('我们竭尽全力，为您带来更好的服务').waitFor();
+  await form.getByRole('button', { name: '分享' }).tap();
+  const shareSheet = page.getByText('微信好友');
+  await shareSheet.waitFor();
+  await page.getByRole('button', { name: '取消' }).last().tap();
+  await shareSheet.waitFor({ state: 'detached' });
   const count = form.getByTestId('feedback-count');
   expect(await count.innerText()).toBe('0/500');
   await form.getByRole('button', { name: '提交' }).tap();

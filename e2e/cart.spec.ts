@@ -101,3 +101,46 @@ test('cart: totals and counts, quantities, delete, paging with a fault, the empt
   await expect.poll(async () => (await stackPages(page)).length).toBe(1);
   await page.getByTestId('tab-page-0').waitFor();
 });
+
+test('cart checkout: totals over all lines, a plus on a line, the cart after payment and after a system back', async () => {
+  app = await openApp();
+  const { page, standIn } = app;
+  const db = standIn.state.db;
+  await signInDemo(page);
+  const cart = await openCart(app);
+  await cart.getByRole('button', { name: '全选' }).tap();
+  await cart.getByRole('button', { name: '结算 ( 3 )' }).tap();
+  const checkout = screen(page, 'AccountCartOrderPage');
+  await checkout.getByText('订单确认').waitFor();
+  await expect.poll(() => checkout.getByTestId('subtotal').textContent()).toBe('￥346.0');
+  await checkout.getByText('(共4件商品)').waitFor();
+  expect(await checkout.getByTestId('summary-优惠券').textContent()).toBe('-￥50.0');
+  expect(await checkout.getByTestId('summary-合计').textContent()).toBe('￥296.0');
+  await settledShot(app, 'cart-checkout');
+
+  const tee = checkout.getByTestId('goods-line').filter({ hasText: 'T恤' });
+  await tee.getByRole('button', { name: '增加' }).tap();
+  await expect.poll(() => checkout.getByTestId('subtotal').textContent()).toBe('￥425.0');
+  expect(await checkout.getByTestId('summary-合计').textContent()).toBe('￥375.0');
+  await checkout.getByText('(共4件商品)').waitFor();
+
+  // the system back: the cart hears of it and shows the new quantity
+  await page.goBack();
+  await checkout.waitFor({ state: 'detached' });
+  const teeRow = cart.getByTestId('cart-row').filter({ hasText: 'T恤' });
+  await expect.poll(() => teeRow.getByTestId('quantity').textContent()).toBe('2');
+  await expect.poll(() => cart.getByTestId('cart-total').textContent()).toBe('￥0.0');
+
+  // pay the whole cart by balance: the cart is empty afterwards
+  await cart.getByRole('button', { name: '全选' }).tap();
+  await cart.getByRole('button', { name: '结算 ( 3 )' }).tap();
+  await checkout.getByRole('button', { name: '余额支付' }).tap();
+  await checkout.getByRole('button', { name: '立即支付' }).tap();
+  await page.getByTestId('pay-dialog').getByText('请输入支付密码').waitFor();
+  await page.getByTestId('pay-box-1').click();
+  await page.keyboard.type('123456');
+  await screen(page, 'PaySuccessPage').getByText('订单支付成功').waitFor();
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await cart.getByText('您还没有加入商品哦').waitFor();
+  expect((db.prepare('SELECT COUNT(*) AS n FROM cart_items WHERE member_id = ?').get(demoMemberId(db)) as { n: number }).n).toBe(0);
+});

@@ -41,6 +41,22 @@ test('buy now: the confirmation shows address, goods, coupon, balance and totals
   await chooser.waitFor({ state: 'detached' });
   await expect.poll(() => p.getByTestId('summary-优惠券').textContent()).toBe('-￥5.5');
   expect(await p.getByTestId('summary-合计').textContent()).toBe('￥54.2');
+
+  // back at quantity 1, a coupon above the total: nothing deducted, and the order goes without it
+  await p.getByRole('button', { name: '减少' }).tap();
+  await p.getByRole('button', { name: '减少' }).tap();
+  await expect.poll(() => p.getByTestId('subtotal').textContent()).toBe('￥19.9');
+  await p.getByTestId('coupon-row').tap();
+  await chooser.getByTestId('coupon-card').filter({ hasText: '满300减50' }).getByRole('button', { name: '点击使用' }).tap();
+  await chooser.waitFor({ state: 'detached' });
+  await expect.poll(() => p.getByTestId('coupon-row-value').textContent()).toBe('暂无可使用优惠券');
+  expect(await p.getByTestId('summary-优惠券').textContent()).toBe('-￥0.00');
+  expect(await p.getByTestId('summary-合计').textContent()).toBe('￥19.9');
+  await p.getByRole('button', { name: '立即支付' }).tap();
+  await screen(page, 'PaySuccessPage').getByText('订单支付成功').waitFor();
+  const me = demoMemberId(db);
+  const placed = db.prepare('SELECT order_cents AS total, coupon_cents AS coupon, member_coupon_id AS mc FROM orders WHERE member_id = ? ORDER BY id DESC LIMIT 1').get(me);
+  expect(placed).toEqual({ total: 1990, coupon: 0, mc: null });
 });
 
 async function typePassword(app: AppSession, password: string): Promise<void> {

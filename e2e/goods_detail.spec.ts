@@ -77,7 +77,10 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   app = await signedIn();
   const { page, standIn } = app;
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.origin });
-  const root = await openGoods(app, 'Kivora X9 全网通智能手机');
+  // From its card on the home tab.
+  await page.locator('[data-page="HomePage"]').getByTestId('goods-card').filter({ hasText: 'Kivora X9 全网通智能手机' }).first().click();
+  const root = detailPage(page);
+  await root.getByTestId('goods-detail-list').waitFor();
 
   await expect.poll(() => root.getByTestId('page-indicator').locator('[data-mark]').count()).toBe(3);
   expect(await root.getByTestId('goods-price').textContent()).toBe('￥2999');

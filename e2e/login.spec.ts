@@ -96,7 +96,7 @@ test('the demo member signs in: "登录中...", "登录成功!", the page closes
   expect(await stackPages(page)).toEqual(['tab-navigator']);
 });
 
-test('a wrong password: the stand-in\'s message is shown and both fields keep their text', async () => {
+test('wrong passwords: the stand-in\'s message is shown, both fields keep their text, and the fifth locks the sign-in', async () => {
   app = await openApp();
   const { page } = app;
   await openSignIn(page);
@@ -109,6 +109,27 @@ test('a wrong password: the stand-in\'s message is shown and both fields keep th
   expect(await isLogin(page)).not.toBe(true);
   expect(await toasts(page)).not.toContain('登录成功!');
   expect(await stackPages(page)).toEqual(['tab-navigator', 'LoginPage']);
+
+  // Four more wrong tries: the fifth locks the telephone, and then the right password is refused too.
+  const seen = (text: string, times: number) =>
+    page.waitForFunction(([t, n]) => ((window as unknown as { __toasts?: string[] }).__toasts ?? []).filter((x) => x === t).length >= n, [text, times] as const);
+  for (let n = 2; n <= 4; n++) {
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await seen('手机号或密码错误', n);
+    await page.getByText('登录中...').waitFor({ state: 'detached' });
+  }
+  const locked = '密码错误次数过多，请15分钟后再试';
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await toastSeen(page, locked);
+  await page.getByText('登录中...').waitFor({ state: 'detached' });
+  await app.shot('login-locked');
+  await page.getByPlaceholder('请输入密码').fill(DEMO_MEMBER.password);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await seen(locked, 2);
+  await page.getByText('登录中...').waitFor({ state: 'detached' });
+  expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe(DEMO_MEMBER.password);
+  expect(await isLogin(page)).not.toBe(true);
+  expect(app.standIn.state.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(0);
 });
 
 test('the agreement unticked: the reminder, an agreement above it, then "同意协议，继续登录" signs in', async () => {

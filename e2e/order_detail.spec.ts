@@ -5,25 +5,20 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_MEMBER, OTHER_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
-import { recordToasts } from './support/toasts';
-
-interface HookWindow {
-  __ostrelleShell?: { call(op: string, ...args: unknown[]): Promise<unknown>; open(getter: string, ...args: unknown[]): boolean; stack(): { kind: string; page: string }[] };
-  __toasts?: string[];
-}
+import { balanceCents as walletCents, daoCall, fault, openScreen, productOf, simulate, stackPages } from './support/shop';
+import { recordToasts, toasts as recordedToasts, toastSeen as seen } from './support/toasts';
 
 let app: AppSession;
 let page: Page;
 
 async function signIn(telephone: string = DEMO_MEMBER.telephone, password: string = DEMO_MEMBER.password) {
-  const ok = await page.evaluate(([t, p]) => (window as unknown as HookWindow).__ostrelleShell!.call('login', t, p), [telephone, password]);
-  expect(ok).toBe(true);
+  expect(await daoCall(page, 'login', telephone, password)).toBe(true);
 }
 
 beforeAll(async () => {
   app = await openApp();
   page = app.page;
-  await page.waitForFunction(() => (window as unknown as HookWindow).__ostrelleShell !== undefined);
+  await page.waitForFunction(() => '__ostrelleShell' in window);
   await signIn();
   await recordToasts(page);
 });
@@ -40,17 +35,15 @@ const statusOf = (id: number) => (db().prepare('SELECT order_status AS s FROM or
 
 /** Opens a page through the page factory and waits for it to be on top. */
 async function open(getter: string, pageName: string, ...args: unknown[]) {
-  await page.evaluate(([g, a]) => (window as unknown as HookWindow).__ostrelleShell!.open(g as string, ...(a as unknown[])), [getter, args] as const);
+  await openScreen(page, getter, ...args);
   const top = page.locator(`[data-page="${pageName}"]`).last();
   await top.waitFor();
   return top;
 }
 
-const stack = () => page.evaluate(() => (window as unknown as HookWindow).__ostrelleShell!.stack().map((e) => e.page));
-const toasts = () => page.evaluate(() => (window as unknown as HookWindow).__toasts ?? []);
-async function toastSeen(text: string) {
-  await expect.poll(toasts).toContain(text);
-}
+const stack = () => stackPages(page);
+const toasts = () => recordedToasts(page);
+const toastSeen = (text: string) => seen(page, text);
 
 async function closeTop() {
   const before = (await stack()).length;
@@ -116,6 +109,9 @@ describe('the generic detail page', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shipNo);
     await p501.getByTestId('bar-evaluatedLabel').click(); // a label: nothing happens
     expect((await stack()).at(-1)).toBe('OrderDetailPage');
+    await p501.getByTestId('goods-row').first().click();
+    await expect.poll(async () => (await stack()).at(-1)).toBe('GoodsDetailPage');
+    await closeTop();
     await closeTop();
 
     const p502 = await open('getOrderDetailPage', 'OrderDetailPage', String(orderIn(502).id));
@@ -128,20 +124,16 @@ describe('the generic detail page', () => {
   });
 });
 
-const balanceCents = (memberId = 1) => (db().prepare('SELECT balance_cents AS c FROM member_wallet WHERE member_id = ?').get(memberId) as { c: number }).c;
+const balanceCents = () => walletCents(db(), 1);
 const unpaid = () =>
   db().prepare('SELECT id, order_no, order_status, order_cents FROM orders WHERE member_id = 1 AND order_status = 101 ORDER BY order_cents').all() as (Row & { order_cents: number })[];
 const sheet = () => page.getByTestId('pay-method-sheet');
-const sim = (outcome: string) =>
-  page.evaluate((o) => {
-    (window as unknown as { __ostrelleDev: { sdk: { payOutcome: string } } }).__ostrelleDev.sdk.payOutcome = o;
-  }, outcome);
+const sim = (payOutcome: string) => simulate(page, { payOutcome });
 
 /** Places an order for one item of the product through order/fastSubmit; gives its id. */
 async function placeOrder(productName: string): Promise<Row> {
-  const product = db().prepare('SELECT p.id FROM products p JOIN goods g ON g.id = p.goods_id WHERE g.name = ? ORDER BY p.id').get(productName) as { id: number };
   const address = db().prepare('SELECT id FROM addresses WHERE member_id = 1 AND is_default = 1').get() as { id: number };
-  const no = await page.evaluate(([a, p]) => (window as unknown as HookWindow).__ostrelleShell!.call('fastSubmit', a, 1, p), [String(address.id), String(product.id)]);
+  const no = await daoCall(page, 'fastSubmit', String(address.id), 1, String(productOf(db(), productName)));
   expect(no).not.toBeNull();
   return db().prepare('SELECT id, order_no, order_status FROM orders WHERE order_no = ?').get(String(no)) as Row;
 }
@@ -400,7 +392,7 @@ describe('awaiting receipt, refunds and evaluation', () => {
 describe('failures and another member', () => {
   test('a failed first load shows the error view and a tap loads again; a failed reload keeps the order', async () => {
     const order = orderIn(203);
-    await dev('/__dev/fault', { kind: '500', count: 1, path: 'order/detail' });
+    await fault(app, 'order/detail');
     const detail = await open('getOrderDetailPage', 'OrderDetailPage', String(order.id));
     await detail.getByTestId('detail-error').waitFor();
     expect(await detail.getByTestId('detail-error').innerText()).toContain('加载失败，下拉或点击重新加载');
@@ -409,7 +401,7 @@ describe('failures and another member', () => {
     await detail.getByText('重新加载', { exact: true }).click();
     await expect.poll(() => detail.getByTestId('status-banner').innerText()).toBe('已退款');
 
-    await dev('/__dev/fault', { kind: '500', count: 1, path: 'order/detail' });
+    await fault(app, 'order/detail');
     await pull(detail);
     const faultsLeft = async () => ((await (await fetch(`${app.standIn.origin}/__dev/fault`)).json()) as { left: number }).left;
     await expect.poll(faultsLeft).toBe(0);

@@ -172,9 +172,12 @@ function acceptOnce(g: GateState, sbid: string, d: Device, params: Record<string
   if (!/^\d{1,12}$/.test(stamp) || Math.abs(Number(stamp) - now) > REQUEST_WINDOW_S) return 'timestamp outside the window';
   const until = d.nonces.get(nonce);
   if (until !== undefined && until >= now) return 'nonce already used';
+  if (until !== undefined) {
+    d.nonces.delete(nonce); // seen, but outside the window by now
+    g.nonceCount--;
+  }
   if (++d.sinceSweep >= 1024 || d.nonces.size >= GATE_LIMITS.deviceNonces) sweepNonces(g, d, now);
   if (d.nonces.size >= GATE_LIMITS.deviceNonces) return 'full';
-  d.nonces.delete(nonce);
   d.nonces.set(nonce, Number(stamp) + REQUEST_WINDOW_S);
   g.nonceCount++;
   // Past the bound of all nonces, the least recently used devices are forgotten (a 403 renews them).

@@ -17,6 +17,26 @@ export class PayPasswordBoxes {
   readonly controllers = Array.from({ length: 6 }, () => new TextController());
   readonly focus = Array.from({ length: 6 }, () => new FocusNode());
 
+  /** The boxes as the pay-password dialog takes them. */
+  get dialogProps() {
+    const [c1, c2, c3, c4, c5, c6] = this.controllers as [TextController, TextController, TextController, TextController, TextController, TextController];
+    const [f1, f2, f3, f4, f5, f6] = this.focus as [FocusNode, FocusNode, FocusNode, FocusNode, FocusNode, FocusNode];
+    return {
+      payOneController: c1,
+      payTwoController: c2,
+      payThreeController: c3,
+      payFourController: c4,
+      payFiveController: c5,
+      paySixController: c6,
+      payOneFocus: f1,
+      payTwoFocus: f2,
+      payThreeFocus: f3,
+      payFourFocus: f4,
+      payFiveFocus: f5,
+      paySixFocus: f6,
+    };
+  }
+
   dispose(): void {
     for (const c of this.controllers) c.dispose();
     for (const f of this.focus) f.dispose();
@@ -50,8 +70,6 @@ function BackGuard({ onBack }: { onBack: () => void }) {
 
 function showPayDialog(req: PaymentRequest): RouteHandle {
   const { boxes, mode } = req;
-  const [c1, c2, c3, c4, c5, c6] = boxes.controllers as [TextController, TextController, TextController, TextController, TextController, TextController];
-  const [f1, f2, f3, f4, f5, f6] = boxes.focus as [FocusNode, FocusNode, FocusNode, FocusNode, FocusNode, FocusNode];
   let ended = false;
   const end = (dialog: RouteHandle, then?: () => void) => {
     if (ended) return;
@@ -65,18 +83,7 @@ function showPayDialog(req: PaymentRequest): RouteHandle {
       <>
         {mode === 'checkout' ? <BackGuard onBack={() => end(dialog, req.onFailed)} /> : null}
         <PayDialogWidget
-          payOneController={c1}
-          payTwoController={c2}
-          payThreeController={c3}
-          payFourController={c4}
-          payFiveController={c5}
-          paySixController={c6}
-          payOneFocus={f1}
-          payTwoFocus={f2}
-          payThreeFocus={f3}
-          payFourFocus={f4}
-          payFiveFocus={f5}
-          paySixFocus={f6}
+          {...boxes.dialogProps}
           orderNo={req.orderNo}
           payType={PayType.balance}
           mode={0}

@@ -1,7 +1,7 @@
 import type { PageContext } from '../../common/nav/types';
-import { UploadImage } from '../../common/utils/oss/upload_image';
+import { pickAndUpload } from '../../common/utils/oss/pick_upload';
 import { TextController } from '../../common/utils/text_controller';
-import { platform, type PickedFile } from '../../platform';
+import type { PickedFile } from '../../platform';
 import { BaseModel } from '../base_model';
 import { FeedBackLogic } from './feed_back_logic';
 
@@ -47,25 +47,13 @@ export class FeedBackModel extends BaseModel {
 
   /** Picks a picture and uploads it; a cancelled pick or a failed upload adds nothing. */
   async getImage(camera: boolean): Promise<void> {
-    let picked: PickedFile | undefined;
-    try {
-      picked = await platform.picker.pickImage(camera ? 'camera' : 'gallery');
-    } catch (err) {
-      console.error('[feedback] picture pick failed', err);
-      return;
-    }
-    if (!picked || this.disposed) return;
-    this.uploading++;
-    this.refresh();
-    try {
-      const key = await UploadImage.uploadImage(picked);
-      if (typeof key === 'string' && key !== '') this.images = [...this.images, { file: picked, imgUrl: key }];
-    } catch (err) {
-      console.error('[feedback] picture upload failed', err);
-    } finally {
-      this.uploading--;
+    const picture = await pickAndUpload(camera, (running) => {
+      this.uploading += running ? 1 : -1;
       this.refresh();
-    }
+    });
+    if (!picture || this.disposed) return;
+    this.images = [...this.images, { file: picture.file, imgUrl: picture.key }];
+    this.refresh();
   }
 
   removeImage(entry: FeedPicture): void {

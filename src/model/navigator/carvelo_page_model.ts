@@ -127,8 +127,11 @@ export class CarveloPageLogic {
     return m.selectedIds;
   }
 
-  /** "确定" of the delete dialog: deletes the selected lines once; the dialog closes after a success. */
-  async deleteCartOrderList(dialog: RouteHandle): Promise<void> {
+  /**
+   * Runs `send` with the selected lines' ids joined by ",", one request at a time; with nothing
+   * selected it toasts "还未选中" and sends nothing.
+   */
+  private async withSelected(send: (ids: string) => Promise<void>): Promise<void> {
     const ids = this.collectSelected();
     if (ids.length === 0) {
       void toast.toastInfo(NOTHING_SELECTED_TEXT);
@@ -137,33 +140,31 @@ export class CarveloPageLogic {
     if (this.busy) return;
     this.busy = true;
     try {
-      if (!(await Dao.deleteCartOrder(ids.join(',')))) return;
+      await send(ids.join(','));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** "确定" of the delete dialog: deletes the selected lines once; the dialog closes after a success. */
+  deleteCartOrderList(dialog: RouteHandle): Promise<void> {
+    return this.withSelected(async (ids) => {
+      if (!(await Dao.deleteCartOrder(ids))) return;
       dialog.close();
       this.model.totalPrice = 0;
       this.model.selectedCount = 0;
       void this.onRefresh();
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** "结算": the selected lines go to the cart checkout. */
   async accountOrder(): Promise<void> {
     const m = this.model;
     const token = await Storage.get('token');
-    const ids = this.collectSelected();
-    if (ids.length === 0) {
-      void toast.toastInfo(NOTHING_SELECTED_TEXT);
-      return;
-    }
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const data = recordOf<CheckoutData>(await Dao.settleAcccount({ cartIds: ids.join(','), token }));
+    await this.withSelected(async (cartIds) => {
+      const data = recordOf<CheckoutData>(await Dao.settleAcccount({ cartIds, token }));
       if (data && !m.disposed) PageManager.pushWidget(m.context, ProviderConfig.getInstance().getAccountCartOrderPage(data));
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** A row's tap: goods detail when signed in, else the sign-in page. */

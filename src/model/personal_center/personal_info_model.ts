@@ -1,9 +1,8 @@
 import { Storage } from '../../common/local_storage';
 import type { PageContext } from '../../common/nav/types';
-import { UploadImage } from '../../common/utils/oss/upload_image';
+import { pickAndUpload } from '../../common/utils/oss/pick_upload';
 import { TextController } from '../../common/utils/text_controller';
 import { imageHostUrl } from '../../common/widgets/show_image_dialog_widget';
-import { platform } from '../../platform';
 import { BaseModel } from '../base_model';
 import { AccountPageLogic } from './account_page_logic';
 
@@ -55,28 +54,14 @@ export class PersonalInfoModel extends BaseModel {
    */
   async getImage(camera: boolean): Promise<void> {
     if (this.uploading) return;
-    let picked;
-    try {
-      picked = await platform.picker.pickImage(camera ? 'camera' : 'gallery');
-    } catch (err) {
-      console.error('[personal info] picture pick failed', err);
-      return;
-    }
-    if (!picked || this.disposed) return;
-    this.uploading = true;
-    this.refresh();
-    try {
-      const key = await UploadImage.uploadImage(picked);
-      if (typeof key === 'string' && key !== '') {
-        this.avatarKey = key;
-        this.avatarUrl = imageHostUrl(key);
-      }
-    } catch (err) {
-      console.error('[personal info] avatar upload failed', err);
-    } finally {
-      this.uploading = false;
+    const picture = await pickAndUpload(camera, (running) => {
+      this.uploading = running;
       this.refresh();
-    }
+    });
+    if (!picture || this.disposed) return;
+    this.avatarKey = picture.key;
+    this.avatarUrl = imageHostUrl(picture.key);
+    this.refresh();
   }
 
   override dispose(): void {

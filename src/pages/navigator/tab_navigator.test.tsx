@@ -46,7 +46,7 @@ describe('the sign-in gate', () => {
     for (const label of ['消息', '购物车', '我的']) {
       fireEvent.click(tab(label));
       await waitFor(() => expect(nav.stack).toHaveLength(2));
-      await waitFor(() => expect(pages()[1]).toBe('LoginPage'));
+      await waitFor(() => expect(pages()[1]).toBe('LoginPage'), { timeout: 10_000 }); // its code arrives on demand
       expect(selected()).toBe(3);
       act(() => nav.pop());
     }

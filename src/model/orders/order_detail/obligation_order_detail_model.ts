@@ -53,7 +53,7 @@ export class ObligationOrderDetailLogic extends OrderDetailBaseLogic<ObligationO
 
   private afterCancel(): void {
     const ctx = this.model.context;
-    if (!ctx || !ctx.route.isOpen) return;
+    if (!ctx || !ctx.route.isOpen || this.model.disposed) return;
     const orders = ProviderConfig.getInstance().getOrdersPage(1);
     const nav = ctx.navigator;
     if (nav instanceof AppNavigator) {

@@ -139,8 +139,8 @@ export abstract class OrderDetailBaseModel extends BaseModel {
 }
 
 export class OrderDetailBaseLogic<M extends OrderDetailBaseModel = OrderDetailBaseModel> {
-  /** A receipt confirmation is running (from the tap until its closing step). */
-  private confirming = false;
+  /** A submission is running (from the tap until its closing step). */
+  private submitting = false;
 
   constructor(protected readonly model: M) {}
 
@@ -236,31 +236,46 @@ export class OrderDetailBaseLogic<M extends OrderDetailBaseModel = OrderDetailBa
   }
 
   /**
-   * "是" of the dialog "是否确认收货" (`dialog`): the loading overlay over it, `order/confirmReceipt`
-   * with the order's id and status as loaded, and 250 ms after the answer the overlay closes; on
-   * success the dialog closes, the order reloads and the lists hear of it. One request per tap:
-   * further taps wait for the closing step.
+   * One submission of this page at a time: the loading overlay over the page until the answer
+   * and 250 ms more, then `after` with the answer. Taps meanwhile are not taken; nothing runs
+   * once the page has closed.
    */
-  async confirmReceive(dialog: RouteHandle): Promise<void> {
+  protected async submit(request: () => Promise<boolean>, after: (ok: boolean) => void): Promise<void> {
     const m = this.model;
-    const status = m.status;
-    if (this.confirming || status === null || m.disposed) return;
-    this.confirming = true;
+    if (this.submitting || m.disposed) return;
+    this.submitting = true;
     const overlay = m.keepLayer(showNetLoading(this.ctx ?? undefined));
     let ok = false;
     try {
-      ok = await Dao.confirmReceive(m.orderId, String(status));
+      ok = await request();
     } catch (err) {
-      console.error('[order detail] confirm receipt failed', err);
+      console.error('[order detail] submission failed', err);
     }
     if (m.disposed) return;
     m.later(SUBMIT_CLOSE_DELAY_MS, () => {
       overlay.close();
-      this.confirming = false;
-      if (!ok) return;
-      dialog.close(true);
-      void this.onRefresh();
-      this.tellLists();
+      this.submitting = false;
+      after(ok);
     });
+  }
+
+  /**
+   * "是" of the dialog "是否确认收货" (`dialog`): `order/confirmReceipt` with the order's id and
+   * status as loaded; on success the dialog closes, the order reloads and the lists hear of it;
+   * on failure the dialog stays for another try.
+   */
+  async confirmReceive(dialog: RouteHandle): Promise<void> {
+    const m = this.model;
+    const status = m.status;
+    if (status === null) return;
+    await this.submit(
+      () => Dao.confirmReceive(m.orderId, String(status)),
+      (ok) => {
+        if (!ok) return;
+        dialog.close(true);
+        void this.onRefresh();
+        this.tellLists();
+      },
+    );
   }
 }

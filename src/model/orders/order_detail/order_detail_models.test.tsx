@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OwnerEvent, ownerEventBus } from '../../../common/event/owner_event';
 import { AppNavigator } from '../../../common/nav/navigator';
+import { NavigatorView } from '../../../common/nav/navigator_view';
+import { ProviderConfig } from '../../../common/provider_config';
+import { isOrdersScreen } from '../../../pages/orders/orders_screen_mark';
 import type { PageContext, RouteHandle } from '../../../common/nav/types';
 import { showModal } from '../../../common/nav/root';
 import { toast } from '../../../common/toast';
@@ -9,7 +12,7 @@ import { Dao } from '../../dao/dao';
 import { DetailBlocks } from '../../../pages/orders/order_detail/order_detail_frame';
 import { EvaluatedOrderDetailModel, evaluatedOrderDetailKind } from './evaluated_order_detail_model';
 import { haveEvaluatedOrderDetailKind } from './have_evaluated_order_detail_model';
-import { obligationOrderDetailKind } from './obligation_order_detail_model';
+import { ObligationOrderDetailModel, obligationOrderDetailKind } from './obligation_order_detail_model';
 import { OrderDetailModel, orderDetailKind } from './order_detail_model';
 import { pendingSendOrderDetailKind } from './pending_send_order_detail_model';
 import { canWithdraw, refundBanner, RefundOrderDetailModel } from './refund_order_detail_model';
@@ -344,5 +347,71 @@ describe('actions', () => {
     m.logic.logistics();
     expect(toast.toastInfo).toHaveBeenCalledWith('暂无物流信息');
     expect(nav.stack.length).toBe(depth);
+  });
+});
+
+describe('cancelling an unpaid order', () => {
+  async function cancelWith(below: 'orders' | 'other') {
+    const n = new AppNavigator({ transitionMs: 0 });
+    act(() => {
+      n.push(<div>root</div>);
+    });
+    let under!: RouteHandle;
+    act(() => {
+      under = n.push(below === 'orders' ? ProviderConfig.getInstance().getOrdersPage(0) : <div>goods</div>);
+    });
+    render(<NavigatorView navigator={n} />);
+    if (below === 'orders') await vi.waitFor(() => expect(isOrdersScreen(under)).toBe(true));
+    let route!: RouteHandle;
+    act(() => {
+      route = n.push(<div>detail</div>);
+    });
+    vi.spyOn(Dao, 'getOrderDetail').mockResolvedValue({ orderInfo: info({ orderStatus: 101 }) });
+    const cancel = vi.spyOn(Dao, 'cancelOrder').mockResolvedValue(true);
+    const m = new ObligationOrderDetailModel();
+    m.setContext({ navigator: n, mounted: true, route }, '7');
+    await flush();
+    let dialog!: RouteHandle;
+    act(() => {
+      dialog = showModal(() => <span>是否取消订单</span>, { on: n });
+    });
+    await act(() => Promise.all([m.logic.cancelOrder(dialog), m.logic.cancelOrder(dialog)]));
+    expect(cancel).toHaveBeenCalledExactlyOnceWith('7', 102);
+    return { n, under, route, dialog };
+  }
+
+  it('an orders screen under the page is replaced by a fresh one on 待付款, and the page closes', async () => {
+    const { n, under, route, dialog } = await cancelWith('orders');
+    expect([dialog.isOpen, route.isOpen, under.isOpen]).toEqual([false, false, false]);
+    expect(n.stack.filter((e) => e.opts.kind === 'page')).toHaveLength(2);
+  });
+
+  it('another screen under the page stays; the orders screen takes the page\'s place', async () => {
+    const { n, under, route } = await cancelWith('other');
+    expect([route.isOpen, under.isOpen]).toEqual([false, true]);
+    expect(n.stack.filter((e) => e.opts.kind === 'page')).toHaveLength(3);
+  });
+});
+
+describe('closing the page', () => {
+  it('closes the layers it opened, ends the pay flow and stops its timers', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(Dao, 'getOrderDetail').mockResolvedValue({ orderInfo: info({ orderStatus: 101 }) });
+    vi.spyOn(Dao, 'getMemberAccount').mockResolvedValue({ balance: 5 });
+    const answer = deferred<boolean>();
+    vi.spyOn(Dao, 'cancelOrder').mockReturnValue(answer.promise);
+    const m = withPage(new ObligationOrderDetailModel());
+    await vi.advanceTimersByTimeAsync(0);
+    await act(() => m.payFlow.start(() => m.info));
+    expect(m.payFlow.sheetOpen).toBe(true);
+    const dialog = confirmDialog();
+    m.keepLayer(dialog);
+    act(() => void m.logic.cancelOrder(dialog));
+    const depth = nav.stack.length;
+    act(() => m.dispose());
+    expect([m.payFlow.sheetOpen, dialog.isOpen, modalCount()]).toEqual([false, false, 0]);
+    answer.resolve(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([ctx.route.isOpen, nav.stack.length]).toEqual([true, depth - 2]);
   });
 });

@@ -1,6 +1,4 @@
 import { PageManager } from '../../../common/page_manager';
-import { SUBMIT_CLOSE_DELAY_MS } from '../../../common/utils/submission';
-import { showNetLoading } from '../../../pages/net_loading_widget/net_loading_widget';
 import { Dao } from '../../dao/dao';
 import { detailParts, isRefundRequested, numberOf, statusOf, type OrderMap } from '../order_records';
 import { type DetailPageKind, OrderDetailBaseLogic, OrderDetailBaseModel } from './order_detail_base';
@@ -29,29 +27,19 @@ const refundKind: DetailPageKind = {
 
 /** The load and the withdrawal of `RefundOrderDetailPage`. */
 export class RefundOrderDetailLogic extends OrderDetailBaseLogic<RefundOrderDetailModel> {
-  private withdrawing = false;
-
   /**
    * "取消": withdraws the request once per tap while it can be withdrawn; the loading overlay
    * until the answer and 250 ms more; on success the page closes with true.
    */
   async cancelRefund(): Promise<void> {
     const m = this.model;
-    if (this.withdrawing || !m.withdrawable || m.disposed) return;
-    this.withdrawing = true;
-    const overlay = m.keepLayer(showNetLoading(m.context ?? undefined));
-    let ok = false;
-    try {
-      ok = await Dao.cancelRefund(m.orderId, String(m.status));
-    } catch (err) {
-      console.error('[refund detail] withdrawal failed', err);
-    }
-    if (m.disposed) return;
-    m.later(SUBMIT_CLOSE_DELAY_MS, () => {
-      overlay.close();
-      this.withdrawing = false;
-      if (ok) PageManager.pop(m.context, true);
-    });
+    if (!m.withdrawable) return;
+    await this.submit(
+      () => Dao.cancelRefund(m.orderId, String(m.status)),
+      (ok) => {
+        if (ok) PageManager.pop(m.context, true);
+      },
+    );
   }
 }
 

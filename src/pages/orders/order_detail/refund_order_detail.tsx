@@ -9,7 +9,7 @@ import { DetailScreen, FadeInPicture, GoodsBlock, StatusBanner, useDetailModel }
 
 function RefundRow({ label, value }: { label: string; value?: string }) {
   return (
-    <div data-label={label} style={{ display: 'flex', padding: `${cssW(12)} 0`, fontSize: cssSp(26) }}>
+    <div data-label={label} style={{ display: 'flex', alignItems: 'baseline', padding: `${cssW(12)} 0`, fontSize: cssSp(26) }}>
       <span style={{ flex: '0 0 auto', color: '#666666' }}>{label}</span>
       {value !== undefined ? <span style={{ marginLeft: cssW(12), color: '#262626', wordBreak: 'break-all' }}>{value}</span> : null}
     </div>
