@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_MEMBER, OTHER_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
-import { balanceCents as walletCents, daoCall, fault, openScreen, productOf, simulate, stackPages } from './support/shop';
+import { balanceCents as walletCents, countRequests, daoCall, fault, openScreen, productOf, simulate, stackPages, strayWeChatPay } from './support/shop';
 import { recordToasts, toasts as recordedToasts, toastSeen as seen } from './support/toasts';
 
 let app: AppSession;
@@ -200,6 +200,11 @@ describe('paying an unpaid order', () => {
     const wx = await open('getObligationOrderDetailPage', 'ObligationOrderDetailPage', String(next.id));
     await wx.getByTestId('bar-pay').click();
     await expect.poll(() => sheet().getByTestId('pay-mark-0').getAttribute('aria-pressed')).toBe('true');
+    // a WeChat success that no payment of this page started changes nothing
+    const loads = countRequests(page, 'order/detail');
+    await strayWeChatPay(page, 0);
+    expect(await sheet().isVisible()).toBe(true);
+    expect([loads.n, await wx.getByTestId('status-banner').innerText()]).toEqual([0, '待付款']);
     await sheet().getByTestId('pay-method-submit').click();
     await sheet().waitFor({ state: 'detached' });
     await expect.poll(() => wx.getByTestId('status-banner').innerText()).toBe('待发货');

@@ -87,7 +87,7 @@ export function balanceCents(db: Database.Database, memberId: number): number {
 /** A screenshot once every route has finished its transition. */
 export async function settledShot(app: AppSession, name: string): Promise<void> {
   await app.page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-route-id]')].every((el) => {
+    [...document.querySelectorAll<HTMLElement>('[data-route-id], [data-testid="bottom-sheet"]')].every((el) => {
       const s = getComputedStyle(el);
       return s.opacity === '1' && (s.transform === 'none' || s.transform === 'matrix(1, 0, 0, 1, 0, 0)');
     }),

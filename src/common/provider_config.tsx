@@ -15,11 +15,11 @@ import { globalModelCell } from '../model/global_model_holder';
 import { ModelHolder } from './model_holder';
 import { SafeArea } from './safe_area';
 import { lazyPage, pageChunk } from './lazy_page';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { OrdersScreenMark } from '../pages/orders/orders_screen_mark';
 import { TabNavigator } from '../pages/navigator/tab_navigator';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { HomePageModel } from '../model/navigator/home_page_model';
+import { HomePage } from '../pages/navigator/home_page';
 import { MainPageModel } from '../model/main_page_model';
 import { WelcomePageModel } from '../model/welcome/welcome_page_model';
 
@@ -48,7 +48,10 @@ const findBackPwdPageChunk = pageChunk(() => Promise.all([import('../pages/find_
 const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/foot_print/foot_print_page'), import('../model/foot_print/foot_print_page_model')]));
 const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
 const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/goods/goods_detail_page'), import('../model/goods/goods_detail_page_model')]));
-const goodsTypePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/goods_type_page_model')]));
+// The category screen's chunk brings its goods list along, so that the list is there (and listening) before the screen's first "select_goods".
+const goodsTypePageChunk = pageChunk(() =>
+  Promise.all([import('../pages/goods/goods_type_page'), import('../model/goods/goods_type_page_model'), selectGoodsPageChunk.load()]),
+);
 const haveEvaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/have_evaluated_order_detail'), import('../model/orders/order_detail/have_evaluated_order_detail_model')]));
 const loginPageChunk = pageChunk(() => Promise.all([import('../pages/login_page/login_page'), import('../model/login_page_model/login_page_model')]));
 const logisticPageChunk = pageChunk(() => Promise.all([import('../pages/logistics_info/logistics_list_page'), import('../model/logistices/logistics_list_model')]));
@@ -79,8 +82,8 @@ const refundOrderPageChunk = pageChunk(() => Promise.all([import('../pages/place
 const refundOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund_orders_list_model')]));
 const registerPageChunk = pageChunk(() => Promise.all([import('../pages/register/register_page'), import('../model/register_model/register_model')]));
 const requestDepositPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/request_deposit/request_deposit_model')]));
-const searchGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/home/search_goods_page_model')]));
-const selectGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/select_goods_page_model')]));
+const searchGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/home/search_goods_page'), import('../model/home/search_goods_page_model')]));
+const selectGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/goods/select_goods_page'), import('../model/goods/select_goods_page_model')]));
 const servicesPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/services_model')]));
 const settingPayPsdPageChunk = pageChunk(() => Promise.all([import('../pages/pay_psd/setting_pay_psd_page'), import('../model/pay_psd/setting_pay_psd_model')]));
 const signInPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/sign_in_model')]));
@@ -245,7 +248,7 @@ export class ProviderConfig {
   }
 
   getGoodsTypePage({ id }: { id: string }): ReactNode {
-    return lazyPage(goodsTypePageChunk, ([p, m]) => wrap(m.GoodsTypePageModel, <p.PlaceholderPage name="GoodsTypePage" args={{ id }} model={m.GoodsTypePageModel} />));
+    return lazyPage(goodsTypePageChunk, ([p, m]) => wrap(m.GoodsTypePageModel, <p.GoodsTypePage id={id} />));
   }
 
   getHaveEvaluatedOrderDetailPage(orderId: string): ReactNode {
@@ -253,7 +256,7 @@ export class ProviderConfig {
   }
 
   getHomePage(): ReactNode {
-    return wrap(HomePageModel, <PlaceholderPage name="HomePage" args={[]} model={HomePageModel} tab />);
+    return wrap(HomePageModel, <HomePage />);
   }
 
   /** `isFirst` changes nothing: every opening is the same fresh page. */
@@ -375,11 +378,11 @@ export class ProviderConfig {
   }
 
   getSearchGoodsPage(): ReactNode {
-    return lazyPage(searchGoodsPageChunk, ([p, m]) => wrap(m.SearchGoodsPageModel, <p.PlaceholderPage name="SearchGoodsPage" args={[]} model={m.SearchGoodsPageModel} />));
+    return lazyPage(searchGoodsPageChunk, ([p, m]) => wrap(m.SearchGoodsPageModel, <p.SearchGoodsPage />));
   }
 
   getSelectGoodsPage(): ReactNode {
-    return lazyPage(selectGoodsPageChunk, ([p, m]) => wrap(m.SelectGoodsPageModel, <p.PlaceholderPage name="SelectGoodsPage" args={[]} model={m.SelectGoodsPageModel} embedded />));
+    return lazyPage(selectGoodsPageChunk, ([p, m]) => wrap(m.SelectGoodsPageModel, <p.SelectGoodsPage />));
   }
 
   getServicesPage(): ReactNode {
