@@ -1,11 +1,12 @@
 import { afterEach, expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { DEMO_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
+import { daoCall, openScreen, pullUp, screen } from './support/shop';
 import { clearToasts, recordToasts, toastSeen } from './support/toasts';
 
 interface HookWindow {
-  __ostrelleShell?: { stack(): { kind: string; page: string }[]; open(getter: string, ...args: unknown[]): boolean; call(op: string, ...args: unknown[]): Promise<unknown> };
+  __ostrelleShell?: unknown;
 }
 
 let app: AppSession | undefined;
@@ -17,20 +18,11 @@ afterEach(async () => {
 const rows = (root: Locator) => root.getByTestId('foot-print-row');
 const ticked = (root: Locator) => root.locator('[data-testid="foot-print-row"][data-ticked="true"]');
 
-/** Scrolls to the end of the list and pushes up once more: one pull-up. */
-async function pullUp(page: Page, root: Locator): Promise<void> {
-  const list = root.getByTestId('foot-print-list');
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 300);
-}
-
 test('footprint: pages, manage mode, select-all over a further page, and one deletion of the ticked records', async () => {
   app = await openApp();
   const { page, standIn } = app;
   await page.waitForFunction(() => (window as unknown as HookWindow).__ostrelleShell !== undefined);
-  expect(await page.evaluate(([t, p]) => (window as unknown as HookWindow).__ostrelleShell!.call('login', t, p), [DEMO_MEMBER.telephone, DEMO_MEMBER.password])).toBe(true);
+  expect(await daoCall(page, 'login', DEMO_MEMBER.telephone, DEMO_MEMBER.password)).toBe(true);
   await page.getByTestId('tab-navigator').waitFor();
   await recordToasts(page);
   const footprints = () => (standIn.state.db.prepare('SELECT COUNT(*) AS n FROM footprints WHERE member_id = ?').get(DEMO_MEMBER.id) as { n: number }).n;
@@ -39,8 +31,8 @@ test('footprint: pages, manage mode, select-all over a further page, and one del
     if (r.url().endsWith('/app/footprint/delete')) deletes.push(String((JSON.parse(r.postData() ?? '{}') as { ids?: unknown }).ids));
   });
 
-  await page.evaluate(() => (window as unknown as HookWindow).__ostrelleShell!.open('getFootPrintPage'));
-  const root = page.locator('[data-page="FootPrintPage"]');
+  await openScreen(page, 'getFootPrintPage');
+  const root = screen(page, 'FootPrintPage');
   await root.getByText('我的足迹').waitFor();
   await expect.poll(() => rows(root).count()).toBe(10);
   expect(await rows(root).first().textContent()).toContain('热卖Kivora X9 全网通智能手机');
@@ -70,13 +62,13 @@ test('footprint: pages, manage mode, select-all over a further page, and one del
   // Select-all, then the next page: its rows come ticked.
   await root.getByText('全选').click();
   expect(await root.getByTestId('foot-print-delete').textContent()).toBe('删除 ( 10 )');
-  await pullUp(page, root);
+  await pullUp(page, 'foot-print-list', 'footprint/list');
   await expect.poll(() => rows(root).count()).toBe(12);
   expect(await ticked(root).count()).toBe(12);
   expect(await root.getByTestId('foot-print-delete').textContent()).toBe('删除 ( 12 )');
   await app.shot('foot-print-manage');
   await clearToasts(page);
-  await pullUp(page, root);
+  await pullUp(page, 'foot-print-list', 'footprint/list');
   await toastSeen(page, '未获得更多数据');
   await root.getByText('上拉加载更多').waitFor({ state: 'detached' });
 
@@ -114,10 +106,10 @@ test('footprint: with no records the empty view shows', async () => {
   app = await openApp();
   const { page, standIn } = app;
   await page.waitForFunction(() => (window as unknown as HookWindow).__ostrelleShell !== undefined);
-  expect(await page.evaluate(([t, p]) => (window as unknown as HookWindow).__ostrelleShell!.call('login', t, p), [DEMO_MEMBER.telephone, DEMO_MEMBER.password])).toBe(true);
+  expect(await daoCall(page, 'login', DEMO_MEMBER.telephone, DEMO_MEMBER.password)).toBe(true);
   standIn.state.db.prepare('DELETE FROM footprints WHERE member_id = ?').run(DEMO_MEMBER.id);
-  await page.evaluate(() => (window as unknown as HookWindow).__ostrelleShell!.open('getFootPrintPage'));
-  const root = page.locator('[data-page="FootPrintPage"]');
+  await openScreen(page, 'getFootPrintPage');
+  const root = screen(page, 'FootPrintPage');
   await root.getByText('没有任何内容...').waitFor();
   await root.getByRole('button', { name: '管理' }).click();
   expect(await root.getByText('全选').count()).toBe(0);

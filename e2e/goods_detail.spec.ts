@@ -2,10 +2,11 @@ import { afterEach, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
+import { countRequests, daoCall, fault, openScreen, screen, stackPages } from './support/shop';
 import { clearToasts, recordToasts, toastSeen, toasts } from './support/toasts';
 
 interface HookWindow {
-  __ostrelleShell?: { stack(): { kind: string; page: string }[]; open(getter: string, ...args: unknown[]): boolean; call(op: string, ...args: unknown[]): Promise<unknown> };
+  __ostrelleShell?: unknown;
   __hostileScript?: number;
   __hostileImage?: number;
   __hostileClick?: number;
@@ -20,14 +21,13 @@ afterEach(async () => {
   app = undefined;
 });
 
-const detailPage = (page: Page) => page.locator('[data-page="GoodsDetailPage"]');
-const stack = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__ostrelleShell!.stack());
+const detailPage = (page: Page) => screen(page, 'GoodsDetailPage');
 
 /** A fresh stand-in, the demo member signed in, the tab shell up. */
 async function signedIn(): Promise<AppSession> {
   const a = await openApp();
   await a.page.waitForFunction(() => (window as unknown as HookWindow).__ostrelleShell !== undefined);
-  expect(await a.page.evaluate(([t, p]) => (window as unknown as HookWindow).__ostrelleShell!.call('login', t, p), [DEMO_MEMBER.telephone, DEMO_MEMBER.password])).toBe(true);
+  expect(await daoCall(a.page, 'login', DEMO_MEMBER.telephone, DEMO_MEMBER.password)).toBe(true);
   await a.page.getByTestId('tab-navigator').waitFor();
   await recordToasts(a.page);
   return a;
@@ -38,7 +38,7 @@ const goodsId = (a: AppSession, name: string): string => String((a.standIn.state
 /** Opens the goods detail page of the named goods and waits for its first load. */
 async function openGoods(a: AppSession, name: string): Promise<Locator> {
   const id = goodsId(a, name);
-  await a.page.evaluate((gid) => (window as unknown as HookWindow).__ostrelleShell!.open('getGoodsDetailPage', gid), id);
+  await openScreen(a.page, 'getGoodsDetailPage', id);
   const root = detailPage(a.page).last();
   await root.getByTestId('goods-detail-list').waitFor();
   return root;
@@ -100,18 +100,17 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   await app.shot('goods-detail');
 
   // A pull-down that fails keeps the goods on screen; the next one loads again.
-  const loads = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/app/goods/detail')).length);
-  const before = await loads();
-  await fetch(`${standIn.origin}/__dev/fault`, { method: 'POST', body: JSON.stringify({ kind: '503', count: 1, path: 'goods/detail' }) });
+  const loads = countRequests(page, 'goods/detail');
+  await fault(app, 'goods/detail', '503');
   await pullDown(page, root.getByTestId('goods-price'));
   await root.getByText('刷新完成').waitFor();
-  expect(await loads()).toBe(before + 1);
+  expect(loads.n).toBe(1);
   expect(await root.getByTestId('goods-price').textContent()).toBe('￥2999');
   expect(await root.getByTestId('review').count()).toBe(3);
   await root.getByText('刷新完成').waitFor({ state: 'detached' });
   await pullDown(page, root.getByTestId('goods-price'));
   await root.getByText('刷新完成').waitFor();
-  expect(await loads()).toBe(before + 2);
+  expect(loads.n).toBe(2);
   expect(await root.getByTestId('goods-name').textContent()).toBe('Kivora X9 全网通智能手机');
 
   await root.getByTestId('goods-name-line').click();
@@ -159,10 +158,7 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   await reviews.waitFor({ state: 'detached' });
 
   await root.getByTestId('goods-bottom-bar').getByText('购物车', { exact: true }).click();
-  await page.waitForFunction(() => {
-    const s = (window as unknown as HookWindow).__ostrelleShell!.stack();
-    return s.length === 1 && s[0].page === 'tab-navigator';
-  });
+  await expect.poll(() => stackPages(page)).toEqual(['tab-navigator']);
   await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('购物车');
 
   // Goods without reviews, and goods still being set up.
@@ -171,7 +167,7 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   expect(await earphones.getByTestId('reviews-header').textContent()).toBe('商品评价 ( 0 )查看全部');
   await earphones.getByTestId('reviews-header').click();
   await toastSeen(page, '暂无评论数据~');
-  expect((await stack(page)).at(-1)!.page).toBe('GoodsDetailPage');
+  expect((await stackPages(page)).at(-1)).toBe('GoodsDetailPage');
 
   const blank = await openGoods(app, '城市手绘地图册（筹备中）');
   expect(await blank.getByTestId('goods-carousel').locator('img').count()).toBe(0);
@@ -249,10 +245,7 @@ test('buy now: the lone value chosen, two quick taps open one confirmation, back
   expect(await sheet.getByRole('button', { name: '标准版' }).getAttribute('aria-pressed')).toBe('true');
   expect(await sheet.getByTestId('spec-price').textContent()).toBe('￥249');
 
-  let requests = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/app/cart/buyNow')) requests++;
-  });
+  const requests = countRequests(page, 'cart/buyNow');
   await sheet.getByRole('button', { name: '立即购买' }).evaluate((b: HTMLElement) => {
     b.click();
     b.click();
@@ -263,12 +256,12 @@ test('buy now: the lone value chosen, two quick taps open one confirmation, back
   // The confirmation shows the goods line of the answer it was handed.
   await confirmation.getByText('订单确认').waitFor();
   await confirmation.getByText('智能手环 7').first().waitFor();
-  expect(requests).toBe(1);
-  expect((await stack(page)).map((r) => r.page)).toEqual(['tab-navigator', 'GoodsDetailPage', 'AccountOrderPage']);
+  expect(requests.n).toBe(1);
+  expect(await stackPages(page)).toEqual(['tab-navigator', 'GoodsDetailPage', 'AccountOrderPage']);
 
   await confirmation.getByRole('button', { name: '返回' }).click();
   await confirmation.waitFor({ state: 'detached' });
-  expect((await stack(page)).map((r) => r.page)).toEqual(['tab-navigator', 'GoodsDetailPage']);
+  expect(await stackPages(page)).toEqual(['tab-navigator', 'GoodsDetailPage']);
   expect(await page.getByTestId('spec-sheet').count()).toBe(0);
 });
 
