@@ -210,7 +210,7 @@ test('chooser: two formats, the quantity limits and add to cart with the sheet l
   await toastSeen(page, '不能再减了，到底了');
   await sheet.getByRole('button', { name: '增加' }).click();
   await sheet.getByRole('button', { name: '增加' }).click();
-  expect(await sheet.getByTestId('spec-quantity').textContent()).toBe('3');
+  expect(await sheet.getByTestId('quantity').textContent()).toBe('3');
   await app.shot('goods-spec-sheet-chosen');
 
   const before = cartOf(app).length;
@@ -229,10 +229,10 @@ test('chooser: two formats, the quantity limits and add to cart with the sheet l
   await sheet2.getByRole('button', { name: '黑色' }).click();
   expect(await sheet2.getByTestId('spec-stock').textContent()).toBe('库存数量:2');
   await sheet2.getByRole('button', { name: '增加' }).click();
-  expect(await sheet2.getByTestId('spec-quantity').textContent()).toBe('2');
+  expect(await sheet2.getByTestId('quantity').textContent()).toBe('2');
   await sheet2.getByRole('button', { name: '增加' }).click();
   await toastSeen(page, '不能再加了，不能大于库存数');
-  expect(await sheet2.getByTestId('spec-quantity').textContent()).toBe('2');
+  expect(await sheet2.getByTestId('quantity').textContent()).toBe('2');
 });
 
 test('buy now: the lone value chosen, two quick taps open one confirmation, back shows the page without the sheet', async () => {
