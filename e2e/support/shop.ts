@@ -11,14 +11,14 @@ interface ShopWindow {
   __ostrelleShell?: { stack(): { kind: string; page: string }[]; open(getter: string, ...args: unknown[]): boolean; call(op: string, ...args: unknown[]): Promise<unknown> };
 }
 
-/** Signs the demo member in through the sign-in page that the "我的" tab opens. */
-export async function signInDemo(page: Page): Promise<void> {
+/** Signs the demo member (or another) in through the sign-in page that the "我的" tab opens. */
+export async function signInDemo(page: Page, member: { telephone: string; password: string } = DEMO_MEMBER): Promise<void> {
   await page.getByTestId('tab-navigator').waitFor({ timeout: 15_000 });
   await page.waitForFunction(() => (window as unknown as ShopWindow).__ostrelleDev?.ready === true);
   await recordToasts(page);
   await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByPlaceholder('请输入手机号码').fill(DEMO_MEMBER.telephone);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_MEMBER.password);
+  await page.getByPlaceholder('请输入手机号码').fill(member.telephone);
+  await page.getByPlaceholder('请输入密码').fill(member.password);
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await toastSeen(page, '登录成功!');
   await page.locator('[data-page="LoginPage"]').waitFor({ state: 'detached' });
@@ -137,4 +137,19 @@ export async function buyNowFromGoods(app: AppSession, goodsName: string, option
   await sheet.getByRole('button', { name: option }).click();
   await sheet.getByRole('button', { name: '立即购买' }).click();
   await screen(page, 'AccountOrderPage').waitFor();
+}
+
+/** Pulls the list down from its top and lets go, until the stand-in has answered `path` once more. */
+export async function pullDown(page: Page, listTestId: string, path: string): Promise<void> {
+  const box = (await page.getByTestId(listTestId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const list = page.getByTestId(listTestId);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForFunction((el) => el!.scrollTop === 0, await list.elementHandle());
+  const answered = page.waitForResponse((r) => r.url().endsWith(`/app/${path}`), { timeout: 15_000 });
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 300; y += 40) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+  await answered;
 }
