@@ -84,6 +84,7 @@ export abstract class OrderDetailBaseModel extends BaseModel {
   loadGeneration = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly layers = new Set<RouteHandle>();
+  private barDialog: RouteHandle | null = null;
 
   abstract readonly logic: OrderDetailBaseLogic;
   abstract readonly kind: DetailPageKind;
@@ -120,6 +121,12 @@ export abstract class OrderDetailBaseModel extends BaseModel {
       if (!this.disposed) fn();
     }, ms);
     this.timers.add(t);
+  }
+
+  /** A dialog of the bottom bar ("是否确认收货", "是否取消订单"): one at a time, closed with the page. */
+  showBarDialog(open: () => RouteHandle): void {
+    if (this.disposed || this.barDialog?.isOpen) return;
+    this.barDialog = this.keepLayer(open());
   }
 
   /** A layer (dialog, overlay) opened for this page, closed with it. */

@@ -8,7 +8,7 @@ import { BottomBar, DetailBlocks, DetailScreen, useDetailModel } from './order_d
 export function ObligationOrderDetailPage({ orderId }: { orderId: string }) {
   const model = useDetailModel(useModel(ObligationOrderDetailModel), orderId);
   const cancel = () =>
-    model.keepLayer(
+    model.showBarDialog(() =>
       showDialog(model.context, (handle) => (
         <PudDialogWidget
           titleText="是否取消订单"

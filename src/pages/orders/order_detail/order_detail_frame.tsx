@@ -311,7 +311,7 @@ export function BottomBar({ model, actions }: { model: OrderDetailBaseModel; act
 
 /** The dialog "是否确认收货": "否" closes it, "是" confirms the receipt (the dialog stays until it succeeded). */
 export function openConfirmReceipt(model: OrderDetailBaseModel): void {
-  model.keepLayer(
+  model.showBarDialog(() =>
     showDialog(model.context, (handle) => (
       <PudDialogWidget contentText="是否确认收货" leftContent="否" rightContent="是" onLeftClick={() => handle.close()} onRightClick={() => void model.logic.confirmReceive(handle)} />
     )),
