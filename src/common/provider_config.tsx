@@ -30,7 +30,7 @@ const accountOrderPageChunk = pageChunk(() => Promise.all([import('../pages/acco
 const addAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/add_address_page'), import('../model/address/add_address_model')]));
 const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/address/address_list_page'), import('../model/address/address_list_model')]));
 const addZfbAccountPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/add_zfb_account_model')]));
-const allOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/all_orders_list_model')]));
+const allOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/orders/all_orders_list'), import('../model/orders/all_orders_list_model')]));
 const applyWithdrawRecordPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/apply_withdraw_record_model')]));
 const appSettingPageChunk = pageChunk(() => Promise.all([import('../pages/appseting/app_setting_page'), import('../model/personal_center/app_setting_model')]));
 const balanceDetailListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/balance_detail_list_model')]));
@@ -41,12 +41,12 @@ const couponsPageChunk = pageChunk(() => Promise.all([import('../pages/placehold
 const directDriveListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/direct_drive_list_model')]));
 const editAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/edit_address_page'), import('../model/address/edit_address_model')]));
 const evaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/evaluated_order_detail'), import('../model/orders/order_detail/evaluated_order_detail_model')]));
-const evaluatedOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/evaluated_order_model')]));
-const evaluatedOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated_orders_list_model')]));
+const evaluatedOrderPageChunk = pageChunk(() => Promise.all([import('../pages/orders/evaluated/evaluated_order'), import('../model/orders/evaluated/evaluated_order_model')]));
+const evaluatedOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/orders/evaluated_orders_list'), import('../model/orders/evaluated_orders_list_model')]));
 const feedBackPageChunk = pageChunk(() => Promise.all([import('../pages/feed_back/feed_back_page'), import('../model/feed_back/feed_back_model')]));
 const findBackPwdPageChunk = pageChunk(() => Promise.all([import('../pages/find_pwd_page/find_back_pwd_page'), import('../model/find_pwd_model/find_back_pwd_model')]));
 const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/foot_print/foot_print_page_model')]));
-const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
+const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/orders/evaluated/good_evaluated_list_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
 const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/goods/goods_detail_page'), import('../model/goods/goods_detail_page_model')]));
 const goodsTypePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/goods/goods_type_page_model')]));
 const haveEvaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/have_evaluated_order_detail'), import('../model/orders/order_detail/have_evaluated_order_detail_model')]));
@@ -61,10 +61,10 @@ const myPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/pl
 const myPrincessPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/my_princess_model')]));
 const mySecurityPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_security/my_security_model')]));
 const obligationOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/obligation_order_detail'), import('../model/orders/order_detail/obligation_order_detail_model')]));
-const obligationOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/obligation_orders_list_model')]));
+const obligationOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/orders/obligation_orders_list'), import('../model/orders/obligation_orders_list_model')]));
 const onLineServicePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/on_line_service_model')]));
 const orderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/order_detail'), import('../model/orders/order_detail/order_detail_model')]));
-const ordersPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/orders_model')]));
+const ordersPageChunk = pageChunk(() => Promise.all([import('../pages/orders/orders_page'), import('../model/orders/orders_model')]));
 const partnerRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/partner_record_list_model')]));
 const payFailPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_fail_page'), import('../model/pay_states/pay_fail_model')]));
 const paySuccessPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_success_page'), import('../model/pay_states/pay_success_model')]));
@@ -75,8 +75,8 @@ const recommendIncomeListPageChunk = pageChunk(() => Promise.all([import('../pag
 const recommendPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/recommend/recommend_page_model')]));
 const recommendSharePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/recommend/recommend_share_page_model')]));
 const refundOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/refund_order_detail'), import('../model/orders/order_detail/refund_order_detail_model')]));
-const refundOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund/refund_order_model')]));
-const refundOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund_orders_list_model')]));
+const refundOrderPageChunk = pageChunk(() => Promise.all([import('../pages/orders/refund/refund_order'), import('../model/orders/refund/refund_order_model')]));
+const refundOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/orders/refund_orders_list'), import('../model/orders/refund_orders_list_model')]));
 const registerPageChunk = pageChunk(() => Promise.all([import('../pages/register/register_page'), import('../model/register_model/register_model')]));
 const requestDepositPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/request_deposit/request_deposit_model')]));
 const searchGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/home/search_goods_page_model')]));
@@ -91,7 +91,7 @@ const unusedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/
 const usedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/used_coupon_list_model')]));
 const userAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/user_agreement_model')]));
 const waitReceiveOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/wait_receive_order_detail'), import('../model/orders/order_detail/wait_receive_order_detail_model')]));
-const waitReceiveOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/wait_receive_orders_list_model')]));
+const waitReceiveOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/orders/wait_receive_orders_list'), import('../model/orders/wait_receive_orders_list_model')]));
 const withdrawRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/withdraw_record_list_model')]));
 const zfbAccountListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/zfb_account_list_model')]));
 
@@ -173,7 +173,7 @@ export class ProviderConfig {
   }
 
   getAllOrdersListPage(): ReactNode {
-    return lazyPage(allOrdersListPageChunk, ([p, m]) => wrap(m.AllOrdersListModel, <p.PlaceholderPage name="AllOrdersListPage" args={[]} model={m.AllOrdersListModel} embedded />));
+    return lazyPage(allOrdersListPageChunk, ([p, m]) => wrap(m.AllOrdersListModel, <p.AllOrdersListPage />));
   }
 
   getApplyWithdrawRecordPage(): ReactNode {
@@ -217,11 +217,11 @@ export class ProviderConfig {
   }
 
   getEvaluatedOrderPage(detail: Record<string, unknown>): ReactNode {
-    return lazyPage(evaluatedOrderPageChunk, ([p, m]) => wrap(m.EvaluatedOrderModel, <p.PlaceholderPage name="EvaluatedOrderPage" args={[detail]} model={m.EvaluatedOrderModel} />));
+    return lazyPage(evaluatedOrderPageChunk, ([p, m]) => wrap(m.EvaluatedOrderModel, <p.EvaluatedOrderPage data={detail} />));
   }
 
   getEvaluatedOrdersListPage(): ReactNode {
-    return lazyPage(evaluatedOrdersListPageChunk, ([p, m]) => wrap(m.EvaluatedOrdersListModel, <p.PlaceholderPage name="EvaluatedOrdersListPage" args={[]} model={m.EvaluatedOrdersListModel} embedded />));
+    return lazyPage(evaluatedOrdersListPageChunk, ([p, m]) => wrap(m.EvaluatedOrdersListModel, <p.EvaluatedOrdersListPage />));
   }
 
   getFeedBackPage(): ReactNode {
@@ -237,7 +237,7 @@ export class ProviderConfig {
   }
 
   getGoodEvaluatedListPage(goodsId: string): ReactNode {
-    return lazyPage(goodEvaluatedListPageChunk, ([p, m]) => wrap(m.GoodEvaluatedListModel, <p.PlaceholderPage name="GoodEvaluatedListPage" args={[goodsId]} model={m.GoodEvaluatedListModel} />));
+    return lazyPage(goodEvaluatedListPageChunk, ([p, m]) => wrap(m.GoodEvaluatedListModel, <p.GoodEvaluatedListPage goodsId={goodsId} />));
   }
 
   getGoodsDetailPage(goodsId: string): ReactNode {
@@ -302,7 +302,7 @@ export class ProviderConfig {
   }
 
   getObligationOrdersListPage(): ReactNode {
-    return lazyPage(obligationOrdersListPageChunk, ([p, m]) => wrap(m.ObligationOrdersListModel, <p.PlaceholderPage name="ObligationOrdersListPage" args={[]} model={m.ObligationOrdersListModel} embedded />));
+    return lazyPage(obligationOrdersListPageChunk, ([p, m]) => wrap(m.ObligationOrdersListModel, <p.ObligationOrdersListPage />));
   }
 
   getOnLineServicePage(): ReactNode {
@@ -314,7 +314,7 @@ export class ProviderConfig {
   }
 
   getOrdersPage(index: number): ReactNode {
-    return lazyPage(ordersPageChunk, ([p, m]) => wrap(m.OrdersModel, <OrdersScreenMark><p.PlaceholderPage name="TravelPage" args={[index]} /></OrdersScreenMark>));
+    return lazyPage(ordersPageChunk, ([p, m]) => wrap(m.OrdersModel, <OrdersScreenMark><p.TravelPage index={index} /></OrdersScreenMark>));
   }
 
   getPartnerRecordListPage(): ReactNode {
@@ -359,11 +359,11 @@ export class ProviderConfig {
   }
 
   getRefundOrderPage(detail: Record<string, unknown>): ReactNode {
-    return lazyPage(refundOrderPageChunk, ([p, m]) => wrap(m.RefundOrderModel, <p.PlaceholderPage name="RefundOrderPage" args={[detail]} model={m.RefundOrderModel} />));
+    return lazyPage(refundOrderPageChunk, ([p, m]) => wrap(m.RefundOrderModel, <p.RefundOrderPage data={detail} />));
   }
 
   getRefundOrdersListPage(): ReactNode {
-    return lazyPage(refundOrdersListPageChunk, ([p, m]) => wrap(m.RefundOrdersListModel, <p.PlaceholderPage name="RefundOrdersListPage" args={[]} model={m.RefundOrdersListModel} embedded />));
+    return lazyPage(refundOrdersListPageChunk, ([p, m]) => wrap(m.RefundOrdersListModel, <p.RefundOrdersListPage />));
   }
 
   getRegisterPage(): ReactNode {
@@ -423,7 +423,7 @@ export class ProviderConfig {
   }
 
   getWaitReceiveOrdersListPage(): ReactNode {
-    return lazyPage(waitReceiveOrdersListPageChunk, ([p, m]) => wrap(m.WaitReceiveOrdersListModel, <p.PlaceholderPage name="WaitReceiveOrdersListPage" args={[]} model={m.WaitReceiveOrdersListModel} embedded />));
+    return lazyPage(waitReceiveOrdersListPageChunk, ([p, m]) => wrap(m.WaitReceiveOrdersListModel, <p.WaitReceiveOrdersListPage />));
   }
 
   getWithdrawRecordListPage(): ReactNode {
