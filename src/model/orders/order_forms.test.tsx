@@ -121,9 +121,9 @@ describe('the evaluation form', () => {
   });
 
   it.each([
-    ['a cancelled pick', undefined, async () => 'images/x.png'],
-    ['an upload without a key', file('a.png'), async () => ''],
-    ['a refused upload', file('a.png'), async () => Promise.reject(new Error('403'))],
+    ['a cancelled pick', undefined, async (): Promise<string> => 'images/x.png'],
+    ['an upload without a key', file('a.png'), async (): Promise<string> => ''],
+    ['a refused upload', file('a.png'), (): Promise<string> => Promise.reject(new Error('403'))],
   ])('%s adds no picture', async (_n, picked, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(UploadImage, 'uploadImage').mockImplementation(answer as never);
