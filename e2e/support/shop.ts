@@ -124,3 +124,18 @@ export function countRequests(page: Page, path: string): { readonly n: number } 
   });
   return counter;
 }
+
+/** Pulls a list down with a finger past "松开刷新", and lets go. */
+export async function pullDown(app: AppSession, scope: ReturnType<Page['locator']>, listTestId: string): Promise<void> {
+  const { page } = app;
+  const box = (await scope.getByTestId(listTestId).boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(box.y + 40);
+  const cdp = await app.context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 20; i++) await touch('touchMove', y0 + i * 15);
+  await touch('touchEnd');
+  await cdp.detach();
+}

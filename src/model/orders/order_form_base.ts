@@ -30,6 +30,7 @@ export abstract class OrderFormModel extends BaseModel {
     if (this.context) return;
     this.context = context;
     this.orderData = ValueUtil.toMap(orderData);
+    this.refresh();
   }
 
   get orderInfo(): OrderMap | null {

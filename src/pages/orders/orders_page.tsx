@@ -3,7 +3,6 @@
 // (and, during a swipe, the neighbour being revealed): a tab leaving the view is discarded with
 // its model, one coming into view starts anew with its spinner and page 1.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
 import { ProviderConfig } from '../../common/provider_config';
@@ -12,7 +11,6 @@ import { ShareUtils } from '../../common/utils/share/share_utils';
 import { BRAND_BLUE } from '../../common/values/colors';
 import { INDICATOR_LENGTH_UNITS } from '../../common/widgets/my_underline_tab_indicator';
 import shareImg from '../../common/widgets/images/share_img.svg';
-import { OrdersModel } from '../../model/orders/orders_model';
 import { ORDER_LIST_FILTERS } from '../../model/orders/order_records';
 import { PageTitleBar } from '../login_page/form_parts';
 import serviceImg from '../../assets/images/on_line_service_img.svg';
@@ -46,11 +44,12 @@ interface Swipe {
 
 export function TravelPage({ index }: { index: number }) {
   const ctx = usePageContext();
-  useModel(OrdersModel, { listen: false });
   const factory = ProviderConfig.getInstance();
   const [current, setCurrent] = useState(() => clampIndex(index));
-  // The underline starts under the first tab and slides to the opening one.
-  const [underline, setUnderline] = useState(0);
+  // The selected tab; the underline starts under the first tab and slides to the opening one.
+  const [selected, setSelected] = useState(() => clampIndex(index));
+  const [slid, setSlid] = useState(false);
+  const underline = slid ? selected : 0;
   const [swipe, setSwipe] = useState<Swipe>({ offset: 0, settling: false });
   const pagerRef = useRef<HTMLDivElement>(null);
   const state = useRef({ current, swipe });
@@ -58,9 +57,9 @@ export function TravelPage({ index }: { index: number }) {
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setUnderline(clampIndex(index)));
+    const frame = requestAnimationFrame(() => setSlid(true));
     return () => cancelAnimationFrame(frame);
-  }, [index]);
+  }, []);
 
   useEffect(
     () => () => {
@@ -74,7 +73,7 @@ export function TravelPage({ index }: { index: number }) {
     settleTimer.current = null;
     setSwipe({ offset: 0, settling: false });
     setCurrent(i);
-    setUnderline(i);
+    setSelected(i);
   };
 
   // Horizontal swipes between neighbouring tabs; vertical drags are left to the list.
@@ -123,7 +122,7 @@ export function TravelPage({ index }: { index: number }) {
       const next = i + dir;
       const turns = next >= 0 && next < TAB_TITLES.length && (Math.abs(offset) > w * TURN_SHARE || Math.abs(speed) > FLICK_PX_PER_MS);
       setSwipe({ offset: turns ? -dir * w : 0, settling: true });
-      if (turns) setUnderline(next);
+      if (turns) setSelected(next);
       settleTimer.current = setTimeout(() => {
         settleTimer.current = null;
         if (turns) setCurrent(next);
@@ -162,7 +161,7 @@ export function TravelPage({ index }: { index: number }) {
             key={title}
             type="button"
             role="tab"
-            aria-selected={i === underline}
+            aria-selected={i === selected}
             onClick={() => select(i)}
             style={{ flex: 1, minWidth: 0, border: 'none', background: 'none', padding: 0, color: '#262626', fontSize: cssSp(26), cursor: 'pointer' }}
           >
@@ -206,7 +205,7 @@ export function TravelPage({ index }: { index: number }) {
           aria-label="客服"
           data-testid="orders-service"
           onClick={() => PageManager.pushWidget(ctx, factory.getServicesPage())}
-          style={{ position: 'absolute', right: cssW(22), bottom: cssW(180), width: cssW(144), height: cssW(110), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+          style={{ position: 'absolute', right: cssW(22), bottom: cssW(180), width: cssW(144), height: cssW(110), border: 'none', background: 'none', padding: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
         >
           <img src={serviceImg} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         </button>
