@@ -8,6 +8,7 @@ import { DEMO_MEMBER, OTHER_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
 import { fault, openScreen, pullDown, pullUp, screen, settledShot, signInDemo, simulate, stackPages } from './support/shop';
 import { clearToasts, toasts, toastSeen } from './support/toasts';
+import { attachInspector, domCountersAfterGc, MEMORY_GROWTH_LIMIT } from './support/memory';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -392,3 +393,27 @@ test('the coupons: unused with their amounts, "点击使用" gives the search pa
   await screen(page, 'CouponsPage').waitFor({ state: 'detached' });
   expect(await stackPages(page)).toEqual(['tab-navigator', 'SearchGoodsPage']);
 });
+
+test('the balance page and the withdrawal request, opened and closed 10 times with their loads and dialogs, leave the DOM counters flat', async () => {
+  app = await signedIn();
+  const { page, context } = app;
+  const cdp = await attachInspector(context, page);
+  const walk = async () => {
+    await open(page, 'getMyBalancePage', 'MyBalancePage');
+    await shows(page, 'balance-figure', '1279.5');
+    await page.getByRole('button', { name: '申请提现' }).tap();
+    await page.getByTestId('alert-dialog').getByRole('button', { name: '是' }).tap();
+    await page.getByTestId('withdraw-fee').filter({ hasText: /^7\.68$/ }).waitFor();
+    await back(page);
+    await screen(page, 'RequestDepositPage').waitFor({ state: 'detached' });
+    await back(page);
+    await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1);
+  };
+  await walk();
+  const before = await domCountersAfterGc(cdp);
+  for (let i = 0; i < 10; i++) await walk();
+  const after = await domCountersAfterGc(cdp);
+  expect(after.nodes, `DOM nodes ${before.nodes} → ${after.nodes}`).toBeLessThanOrEqual(before.nodes * (1 + MEMORY_GROWTH_LIMIT));
+  expect(after.listeners, `event listeners ${before.listeners} → ${after.listeners}`).toBeLessThanOrEqual(before.listeners * (1 + MEMORY_GROWTH_LIMIT));
+}, 180_000);
+

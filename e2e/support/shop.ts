@@ -125,6 +125,20 @@ export function countRequests(page: Page, path: string): { readonly n: number } 
   return counter;
 }
 
+/** The member's road to buy now: goods detail, "立即购买", an option, "立即购买" in the sheet. */
+export async function buyNowFromGoods(app: AppSession, goodsName: string, option: string): Promise<void> {
+  const { page, standIn } = app;
+  const id = String((standIn.state.db.prepare('SELECT id FROM goods WHERE name = ?').get(goodsName) as { id: number }).id);
+  await openScreen(page, 'getGoodsDetailPage', id);
+  const detail = screen(page, 'GoodsDetailPage').last();
+  await detail.getByTestId('goods-detail-list').waitFor();
+  await detail.getByTestId('goods-bottom-bar').getByText('立即购买').click();
+  const sheet = page.getByTestId('spec-sheet');
+  await sheet.getByRole('button', { name: option }).click();
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  await screen(page, 'AccountOrderPage').waitFor();
+}
+
 /** Pulls the list down from its top and lets go, until the stand-in has answered `path` once more. */
 export async function pullDown(page: Page, listTestId: string, path: string): Promise<void> {
   const box = (await page.getByTestId(listTestId).boundingBox())!;

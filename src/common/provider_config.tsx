@@ -45,7 +45,7 @@ const evaluatedOrderPageChunk = pageChunk(() => Promise.all([import('../pages/pl
 const evaluatedOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated_orders_list_model')]));
 const feedBackPageChunk = pageChunk(() => Promise.all([import('../pages/feed_back/feed_back_page'), import('../model/feed_back/feed_back_model')]));
 const findBackPwdPageChunk = pageChunk(() => Promise.all([import('../pages/find_pwd_page/find_back_pwd_page'), import('../model/find_pwd_model/find_back_pwd_model')]));
-const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/foot_print/foot_print_page_model')]));
+const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/foot_print/foot_print_page'), import('../model/foot_print/foot_print_page_model')]));
 const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
 const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/goods/goods_detail_page'), import('../model/goods/goods_detail_page_model')]));
 // The category screen's chunk brings its goods list along, so that the list is there (and listening) before the screen's first "select_goods".
@@ -237,7 +237,7 @@ export class ProviderConfig {
   }
 
   getFootPrintPage(): ReactNode {
-    return lazyPage(footPrintPageChunk, ([p, m]) => wrap(m.FootPrintPageModel, <p.PlaceholderPage name="FootPrintPage" args={[]} model={m.FootPrintPageModel} />));
+    return lazyPage(footPrintPageChunk, ([p, m]) => wrap(m.FootPrintPageModel, <p.FootPrintPage />));
   }
 
   getGoodEvaluatedListPage(goodsId: string): ReactNode {

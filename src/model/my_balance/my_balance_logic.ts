@@ -2,16 +2,11 @@ import { ProviderConfig } from '../../common/provider_config';
 import { PageManager } from '../../common/page_manager';
 import { toast } from '../../common/toast';
 import { Money } from '../../common/utils/money';
-import { LoadingDialog } from '../../common/utils/loading_dialog/loading_dialog';
 import { paymentHub, type PaymentTarget } from '../../common/utils/pay/payment_hub';
-import { pause, Submission } from '../../common/utils/submission';
-import { ValueUtil } from '../../common/utils/value_util';
+import { Submission } from '../../common/utils/submission';
 import { showWithdrawWarning } from '../../pages/my_balance/wallet_dialogs';
-import { Dao } from '../dao/dao';
+import { loadAccount } from './account_load';
 import type { MyBalanceModel, TopUpMethod } from './my_balance_model';
-
-/** The pause before an account load shows its loading dialog. */
-export const ACCOUNT_LOAD_DELAY_MS = 200;
 
 /** The check of a typed top-up amount: the toast that stops it, or the amount as it is sent. */
 export function checkTopUpAmount(text: string): { error: string } | { amount: string } {
@@ -37,20 +32,11 @@ export class MyBalanceLogic {
   async onRefresh(): Promise<void> {
     const m = this.model;
     const load = ++this.started;
-    await pause(ACCOUNT_LOAD_DELAY_MS);
-    const ctx = m.context;
-    if (m.disposed || !ctx) return;
-    const dialog = LoadingDialog.showLoadingDialog(ctx);
-    let data: unknown;
-    try {
-      data = await Dao.getMemberAccount();
-    } finally {
-      dialog.close();
-    }
-    if (m.disposed) return;
-    if (data != null && load > this.applied) {
+    const account = await loadAccount(m);
+    if (account === undefined) return;
+    if (account !== null && load > this.applied) {
       this.applied = load;
-      m.account = ValueUtil.toMap(data);
+      m.account = account;
     }
     m.firstLoad = false;
     m.refresh();

@@ -2,15 +2,13 @@ import { PageManager } from '../../common/page_manager';
 import { ProviderConfig } from '../../common/provider_config';
 import { toast } from '../../common/toast';
 import { ownFolderPermission, type StoragePermission } from '../../common/update/storage_permission';
-import { LoadingDialog } from '../../common/utils/loading_dialog/loading_dialog';
-import { pause } from '../../common/utils/submission';
 import { ValueUtil } from '../../common/utils/value_util';
 import { platform } from '../../platform';
 import { showClaimsDownload } from '../../pages/my_security/claims_download';
 import { webViewAddress } from '../agreement/agreement_logic';
 import { Dao } from '../dao/dao';
 import { DictCode } from '../dao/dict_codes';
-import { ACCOUNT_LOAD_DELAY_MS } from '../my_balance/my_balance_logic';
+import { loadAccount } from '../my_balance/account_load';
 import type { MySecurityModel } from './my_security_model';
 
 /** The claims document's address in the dictionary: https (the stand-in's own address in development), or null. */
@@ -30,19 +28,10 @@ export class MySecurityLogic {
   /** Loads the deposit under the loading dialog; a failure keeps what is shown. */
   async onRefresh(): Promise<void> {
     const m = this.model;
-    await pause(ACCOUNT_LOAD_DELAY_MS);
-    const ctx = m.context;
-    if (m.disposed || !ctx) return;
-    const dialog = LoadingDialog.showLoadingDialog(ctx);
-    let data: unknown;
-    try {
-      data = await Dao.getMemberAccount();
-    } finally {
-      dialog.close();
-    }
-    if (m.disposed) return;
-    if (data == null) void toast.toastInfo('网络异常');
-    else m.data = ValueUtil.toMap(data);
+    const account = await loadAccount(m);
+    if (account === undefined) return;
+    if (account === null) void toast.toastInfo('网络异常');
+    else m.data = account;
     m.firstLoad = false;
     m.refresh();
   }

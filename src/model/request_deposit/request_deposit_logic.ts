@@ -181,7 +181,6 @@ export class RequestDepositLogic {
     }
     const dialog = showPayPassword(ctx, {
       boxes: m.boxes,
-      focus: m.focus,
       onClose: () => dialog.close(),
       onPassword: (password) => {
         dialog.close();

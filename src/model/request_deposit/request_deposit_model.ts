@@ -2,7 +2,7 @@ import { BaseModel } from '../base_model';
 import type { PageContext } from '../../common/nav/types';
 import { Money, type Cents } from '../../common/utils/money';
 import { TextController } from '../../common/utils/text_controller';
-import { FocusNode } from '../../common/widgets/focus_node';
+import { PayPasswordBoxes } from '../account_order/pay_by_type';
 import { RequestDepositLogic } from './request_deposit_logic';
 
 /** The account chosen for the payout. */
@@ -31,8 +31,8 @@ export class RequestDepositModel extends BaseModel {
   /** The balance the balance page handed over, in cents; null without one. */
   repositMoney: Cents | null = null;
   readonly amountController = new TextController();
-  readonly boxes = Array.from({ length: 6 }, () => new TextController());
-  readonly focus = Array.from({ length: 6 }, () => new FocusNode());
+  /** The pay-password dialog's six boxes. */
+  readonly boxes = new PayPasswordBoxes();
 
   constructor() {
     super();
@@ -55,8 +55,7 @@ export class RequestDepositModel extends BaseModel {
   override dispose(): void {
     this.logic.dispose();
     this.amountController.dispose();
-    for (const c of this.boxes) c.dispose();
-    for (const f of this.focus) f.dispose();
+    this.boxes.dispose();
     super.dispose();
   }
 }

@@ -7,7 +7,7 @@ import { cssSp, cssW } from '../../common/screen';
 import { ShareUtils } from '../../common/utils/share/share_utils';
 import { BRAND_BLUE } from '../../common/values/colors';
 import shareImg from '../../common/widgets/images/share_img.svg';
-import { MyUnderlineTabIndicator, MyUnderlineTabIndicatorLine } from '../../common/widgets/my_underline_tab_indicator';
+import { MyUnderlineTabIndicator, UnderlineTabs } from '../../common/widgets/my_underline_tab_indicator';
 import { CouponsModel } from '../../model/coupons/coupons_model';
 import { WalletScreen } from '../my_balance/wallet_parts';
 
@@ -50,21 +50,7 @@ export function CouponsPage({ index: _index }: { index?: number }) {
   );
   return (
     <WalletScreen page="CouponsPage" title="优惠券" onBack={() => PageManager.pop(ctx)} actions={share}>
-      <div role="tablist" style={{ display: 'flex', background: '#FFFFFF', flex: 'none' }}>
-        {COUPON_TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            onClick={() => setTab(i)}
-            style={{ position: 'relative', flex: 1, height: cssW(90), border: 'none', background: 'none', fontSize: cssSp(30), color: i === tab ? BRAND_BLUE : '#666666', cursor: 'pointer' }}
-          >
-            {title}
-            {i === tab && <MyUnderlineTabIndicatorLine indicator={INDICATOR} />}
-          </button>
-        ))}
-      </div>
+      <UnderlineTabs titles={COUPON_TABS} selected={tab} onSelect={setTab} indicator={INDICATOR} height={cssW(90)} fontSize={cssSp(30)} color="#666666" style={{ flex: 'none' }} />
       <div key={tab} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </div>

@@ -7,37 +7,35 @@ import type { IncomeListModel } from '../../model/my_balance/income_list_model';
 import { MerchantIncomeListModel } from '../../model/my_balance/merchant_income_list_model';
 import { RecommendIncomeListModel } from '../../model/my_balance/recommend_income_list_model';
 import { dateText, incomeAmount, textOf } from '../../model/my_balance/wallet_texts';
-import { NO_INCOME } from './consume_income/consume_income_list_page';
-import { BottomActionBar, RecordCard, WalletScreen } from './wallet_parts';
-import { WalletList } from './wallet_list';
+import { IncomeScreen } from './income_screen';
+import { RecordCard } from './wallet_parts';
 
 function IncomeListPage({ page, type, amount }: { page: string; type: ModelClass<IncomeListModel>; amount: unknown }) {
   const ctx = usePageContext();
   const model = useModel(type);
   useEffect(() => model.setIncome(ctx, amount), [model, ctx, amount]);
   return (
-    <WalletScreen page={page} title={model.kind.title} onBack={() => PageManager.pop(ctx)}>
-      <WalletList
-        list={model.list}
-        empty={NO_INCOME}
-        bottomSpace={100}
-        renderRow={(r, i) => (
-          <RecordCard
-            key={i}
-            title={
-              <>
-                <b>邀请</b>
-                {textOf(r.remark)}
-              </>
-            }
-            amount={incomeAmount(r.amount)}
-            left={` ${textOf(r.text)}`}
-            right={dateText(r.createTime)}
-          />
-        )}
-      />
-      <BottomActionBar text="提入余额" onTap={() => model.logic.onTransferTap()} />
-    </WalletScreen>
+    <IncomeScreen
+      page={page}
+      title={model.kind.title}
+      list={model.list}
+      onBack={() => PageManager.pop(ctx)}
+      onTransfer={() => model.logic.onTransferTap()}
+      renderRow={(r, i) => (
+        <RecordCard
+          key={i}
+          title={
+            <>
+              <b>邀请</b>
+              {textOf(r.remark)}
+            </>
+          }
+          amount={incomeAmount(r.amount)}
+          left={` ${textOf(r.text)}`}
+          right={dateText(r.createTime)}
+        />
+      )}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 // The building blocks of the wallet's screens: the screen with its blue title bar, the blue
-// figure header, a check mark, the empty view, the bottom action bar and a record card.
+// figure header, a check mark, the bottom action bar, a record card and an account row.
 // Sizes are design units of the 750 × 1334 design.
 import type { ReactNode } from 'react';
 import { cssSp, cssW } from '../../common/screen';
