@@ -125,10 +125,7 @@ describe('the all-orders tab', () => {
 
     // a failed reload keeps the cards
     await fault(app, 'order/list');
-    await all.getByTestId('orders-list').evaluate((el) => el.scrollTo(0, 0));
-    const failed = page.waitForResponse((r) => r.url().endsWith('/app/order/list'));
-    await pullDown(app, all, 'orders-list');
-    await failed;
+    await pullDown(page, 'orders-list', 'order/list');
     await expect.poll(() => all.getByTestId('refresh-status').innerText()).toBe('下拉刷新');
     expect(await all.getByTestId('order-card').count()).toBe(15);
 

@@ -11,6 +11,7 @@ import { useControllerText, type TextController } from '../utils/text_controller
 import { duCheckMsg, validatorPhone } from '../utils/validators';
 import { BRAND_BLUE } from '../values/colors';
 import { DialogFrame, swallow, tap } from './dialog_frame';
+import { FieldForm } from './field_form';
 import phoneImg from './images/phone_img.svg';
 import psdImg from './images/psd_img.svg';
 
@@ -86,7 +87,9 @@ export function WxLoginDialogWidget({ accountController, passwordController, onS
   const link = { border: 'none', background: 'none', color: '#666666', fontSize: cssSp(26), cursor: 'pointer', padding: '4px 8px' } as const;
   return (
     <DialogFrame heightFactor={0.7} sideMargin={cssW(80)} testId="wx-login-dialog">
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', padding: '0 20px', boxSizing: 'border-box' }}>
+      <FieldForm
+        style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', padding: '0 20px', boxSizing: 'border-box' }}
+      >
         <div style={row}>
           <img src={phoneImg} alt="" style={icon} />
           <Field controller={accountController} hint="请输入手机号码" obscured={false} numeric />
@@ -129,7 +132,7 @@ export function WxLoginDialogWidget({ accountController, passwordController, onS
             忘记密码
           </button>
         </div>
-      </div>
+      </FieldForm>
     </DialogFrame>
   );
 }

@@ -5,6 +5,7 @@ import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { cssW } from '../../common/screen';
 import { useControllerText, type TextController } from '../../common/utils/text_controller';
 import { AppBarTheme, BRAND_BLUE } from '../../common/values/colors';
+import { FieldForm } from '../../common/widgets/field_form';
 import logo from '../../assets/images/logo_bg.svg';
 
 export const FIELD_BLUE = BRAND_BLUE;
@@ -76,7 +77,7 @@ export function FormPage({ page, title, onBack, children }: { page: string; titl
     <div data-page={page} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <PageTitleBar title={title} onBack={onBack} />
       <main onClick={blurOnFreeTap} style={{ flex: 1, overflowY: 'auto', padding: `0 ${cssW(60)} ${cssW(60)}`, minHeight: 0 }}>
-        {children}
+        <FieldForm>{children}</FieldForm>
       </main>
     </div>
   );

@@ -6,10 +6,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
 import { ProviderConfig } from '../../common/provider_config';
-import { cssSp, cssW, setWidth } from '../../common/screen';
+import { cssSp, cssW } from '../../common/screen';
 import { ShareUtils } from '../../common/utils/share/share_utils';
 import { BRAND_BLUE } from '../../common/values/colors';
-import { INDICATOR_LENGTH_UNITS } from '../../common/widgets/my_underline_tab_indicator';
+import { INDICATOR_SLIDE_MS, MyUnderlineTabIndicator, UnderlineTabs } from '../../common/widgets/my_underline_tab_indicator';
 import shareImg from '../../common/widgets/images/share_img.svg';
 import { ORDER_LIST_FILTERS } from '../../model/orders/order_records';
 import { PageTitleBar } from '../login_page/form_parts';
@@ -26,7 +26,8 @@ const TAB_VIEWS: readonly ((f: ProviderConfig) => ReactNode)[] = [
   (f) => f.getRefundOrdersListPage(),
 ];
 
-const SLIDE_MS = 250;
+const SLIDE_MS = INDICATOR_SLIDE_MS;
+const INDICATOR = new MyUnderlineTabIndicator({ borderSide: { color: BRAND_BLUE, width: 3 }, insets: { bottom: 5 } });
 /** A drag this far (share of the width) or a quick flick turns the page. */
 const TURN_SHARE = 0.25;
 const FLICK_PX_PER_MS = 0.5;
@@ -145,7 +146,6 @@ export function TravelPage({ index }: { index: number }) {
   const shown: { i: number; at: number }[] = [{ i: current, at: 0 }];
   if (swipe.offset < 0 && current + 1 < TAB_TITLES.length) shown.push({ i: current + 1, at: 1 });
   if (swipe.offset > 0 && current > 0) shown.push({ i: current - 1, at: -1 });
-  const lineLength = setWidth(INDICATOR_LENGTH_UNITS);
   const share = (
     <button type="button" aria-label="分享" onClick={() => void ShareUtils.getRecommendData(ctx)} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img src={shareImg} alt="" style={{ width: cssW(40), height: cssW(40), filter: 'brightness(0) invert(1)' }} />
@@ -155,36 +155,19 @@ export function TravelPage({ index }: { index: number }) {
   return (
     <div data-page="TravelPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
       <PageTitleBar title="我的订单" titleSize={cssSp(32)} onBack={() => PageManager.pop(ctx)} action={share} />
-      <div role="tablist" data-testid="orders-tabs" style={{ position: 'relative', flex: '0 0 auto', display: 'flex', background: '#FFFFFF', height: 46 }}>
-        {TAB_TITLES.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            onClick={() => select(i)}
-            style={{ flex: 1, minWidth: 0, border: 'none', background: 'none', padding: 0, color: '#262626', fontSize: cssSp(26), cursor: 'pointer' }}
-          >
-            {title}
-          </button>
-        ))}
-        <span
-          aria-hidden
-          data-testid="orders-tab-underline"
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 5,
-            width: `${100 / TAB_TITLES.length}%`,
-            height: 3,
-            transform: `translateX(${underline * 100}%)`,
-            transition: `transform ${SLIDE_MS}ms ease-out`,
-            pointerEvents: 'none',
-          }}
-        >
-          <span style={{ position: 'absolute', left: '50%', marginLeft: -lineLength / 2, width: lineLength, height: '100%', background: BRAND_BLUE }} />
-        </span>
-      </div>
+      <UnderlineTabs
+        titles={TAB_TITLES}
+        selected={selected}
+        indicatorAt={underline}
+        sliding
+        onSelect={select}
+        indicator={INDICATOR}
+        height={46}
+        fontSize={cssSp(26)}
+        color="#262626"
+        selectedColor="#262626"
+        style={{ flex: '0 0 auto' }}
+      />
       <div ref={pagerRef} data-testid="orders-pager" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {shown.map(({ i, at }) => (
           <div
