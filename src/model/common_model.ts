@@ -47,6 +47,17 @@ function startWrite(write: Promise<unknown>): void {
   write.catch(logError);
 }
 
+/**
+ * Writes the profile's fields under their store keys (texts first, then integers), in order and
+ * without waiting: the store applies them as issued, so a read started afterwards sees them. A
+ * field that is missing or unusable removes its key, so nothing of an earlier answer stays. With
+ * `account: false` the telephone (`ACCOUNT`, the number the member signed in with) is left alone.
+ */
+export function storeProfileFields(profile: Record<string, unknown>, { account = true }: { account?: boolean } = {}): void {
+  for (const [field, key] of TEXT_FIELDS) if (account || key !== 'ACCOUNT') startWrite(Storage.save(key, asText(field, profile[field])));
+  for (const [field, key] of INT_FIELDS) startWrite(Storage.saveInt(key, asInt(field, profile[field])));
+}
+
 export const CommonModel = {
   /**
    * Completes a sign-in. Gives true when nobody is signed in (nothing is done) or when the
@@ -72,10 +83,7 @@ export const CommonModel = {
       return false;
     }
 
-    // In order and without waiting: the store applies them as issued. A field that is missing or
-    // unusable removes its key, so nothing of an earlier member stays behind.
-    for (const [field, key] of TEXT_FIELDS) startWrite(Storage.save(key, asText(field, profile[field])));
-    for (const [field, key] of INT_FIELDS) startWrite(Storage.saveInt(key, asInt(field, profile[field])));
+    storeProfileFields(profile);
 
     global.setProfile(profile);
     return true;
