@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type Database from 'better-sqlite3';
 import { DEMO_MEMBER, OTHER_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
-import { screen, settledShot, signInDemo, simulate, stackPages, top } from './support/shop';
+import { screen, settledShot, signInDemo, stackPages, top } from './support/shop';
 import { clearToasts, recordToasts, toasts, toastSeen } from './support/toasts';
 
 interface MemberWindow {
