@@ -213,9 +213,11 @@ describe('money and files', () => {
   });
 
   test('the search bar reports the box and the share icon', async () => {
-    await app.page.getByTestId('search-box').click({ position: { x: 10, y: 10 } });
+    // The gallery's own bar (the home tab under the gallery has one too).
+    const gallery = app.page.getByTestId('dialogs-section');
+    await gallery.getByTestId('search-box').click({ position: { x: 10, y: 10 } });
     await expectResult('inputBoxClick');
-    await app.page.getByTestId('search-share').click();
+    await gallery.getByTestId('search-share').click();
     await expectResult('rightButtonClick');
   });
 });

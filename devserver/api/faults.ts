@@ -1,5 +1,6 @@
 // /__dev/fault: makes the next answers of /app/ operations play a failure, for tests and demos.
 //   POST /__dev/fault {"kind": "503", "count": 1, "path": "member/detail"}   (or the same as query)
+//   POST /__dev/fault {"kind": "delay", "ms": 1500, "path": "home/searchGoods"}   answers normally, ms later
 //   POST /__dev/fault {"kind": "none"} clears it; GET /__dev/fault shows what is pending.
 // The handshake auth/init is never affected.
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -25,6 +26,8 @@ export const FAULT_KINDS = [
   'refuse',
   /** No answer at all until the client gives up. */
   'hang',
+  /** The normal answer, `ms` milliseconds late (so that an earlier request can be answered after a later one). */
+  'delay',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -37,7 +40,12 @@ export interface Fault {
   path?: string;
   /** The `error` text of a 400-status body. */
   error?: string;
+  /** How late a delayed answer comes. */
+  ms?: number;
 }
+
+/** The longest delay a test may ask for. */
+export const MAX_DELAY_MS = 60_000;
 
 interface FaultState {
   pending: Fault | undefined;
@@ -108,7 +116,15 @@ export function playFault(fault: Fault, req: IncomingMessage, res: ServerRespons
     case 'hang':
       // Never answered; the server's close drops the connection.
       return;
+    case 'delay':
+      // Played by the gate, which waits and then answers as usual.
+      return;
   }
+}
+
+/** Waits out a delay fault; the wait keeps no process alive. */
+export function waitOut(fault: Fault): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, fault.ms ?? 0).unref());
 }
 
 function isKind(v: unknown): v is FaultKind {
@@ -153,6 +169,14 @@ export const faultPlugin: StandInPlugin = {
       return true;
     }
     const fault: Fault = { kind: input.kind, count };
+    if (input.kind === 'delay') {
+      const ms = Number(input.ms);
+      if (!Number.isInteger(ms) || ms < 1 || ms > MAX_DELAY_MS) {
+        sendJson(res, 400, { error: `ms must be an integer from 1 to ${MAX_DELAY_MS}` });
+        return true;
+      }
+      fault.ms = ms;
+    }
     if (typeof input.path === 'string' && input.path) fault.path = input.path;
     if (typeof input.error === 'string') fault.error = input.error;
     setFault(state, fault);

@@ -156,6 +156,26 @@ describe('answers', () => {
     expect((await api.post('test/echo')).status).toBe(200);
   });
 
+  test('a delay answers normally, after a later request of another path; a bad ms is refused', async () => {
+    const api = client();
+    await api.handshake();
+    const refused = await fetch(`${standIn.origin}/__dev/fault`, { method: 'POST', body: JSON.stringify({ kind: 'delay', ms: 0 }) });
+    expect(refused.status).toBe(400);
+    await fetch(`${standIn.origin}/__dev/fault`, { method: 'POST', body: JSON.stringify({ kind: 'delay', ms: 2000, path: 'test/echo' }) });
+    const order: string[] = [];
+    const late = api.post('test/echo').then((r) => {
+      order.push('delayed');
+      return r;
+    });
+    // Sent after the delayed one (once it has arrived), answered before it.
+    await expect.poll(async () => ((await (await fetch(`${standIn.origin}/__dev/fault`)).json()) as { left: number }).left).toBe(0);
+    const other = await api.post('test/ended');
+    order.push('other');
+    expect(other.status).toBe(402);
+    expect((await late).status).toBe(200);
+    expect(order).toEqual(['other', 'delayed']);
+  });
+
   test('a refused connection and a hang', async () => {
     const api = client();
     await api.handshake();

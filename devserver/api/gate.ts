@@ -13,7 +13,7 @@ import type { StandInPlugin } from '../server';
 import { BoundedMap } from '../bounded_map';
 import { extOf, type StandInState } from '../state';
 import type { ServerKeys } from '../keys';
-import { playFault, takeFault } from './faults';
+import { playFault, takeFault, waitOut } from './faults';
 import { parseExactTree, signedText, stringifyExact, type ExactValue } from './json_exact';
 import { findOp, OpError, type Envelope, type OpAnswer, type OpMethod, type RawAnswer } from './registry';
 
@@ -212,7 +212,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, st
   if (path === 'auth/init') return handshake(req, res, state);
 
   const fault = takeFault(state, path);
-  if (fault) return playFault(fault, req, res);
+  if (fault && fault.kind !== 'delay') return playFault(fault, req, res);
 
   const op = findOp(path);
   if (!op) return sendJson(res, 404, { code: 404, message: `no operation ${path}` });
@@ -220,6 +220,11 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, st
   if (method !== op.method) return sendJson(res, 405, { code: 405, message: `${path} takes ${op.method}` });
 
   const params = await readParams(req, url, op.method);
+  if (fault?.kind === 'delay') {
+    await waitOut(fault);
+    // The client gave up or the stand-in closed meanwhile.
+    if (req.socket.destroyed) return;
+  }
   if (!params) return sendJson(res, 400, { status: false, error: '参数格式错误' });
 
   const sbid = headerText(req, 'sbid');

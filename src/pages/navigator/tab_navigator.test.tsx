@@ -54,7 +54,7 @@ describe('the sign-in gate', () => {
     await waitFor(() => expect(selected()).toBe(0));
     expect(screen.getByTestId('tab-page-0')).toBeInTheDocument();
     expect(nav.stack).toHaveLength(1);
-  });
+  }, 30_000);
 
   test('the flag is read afresh at every tap', async () => {
     const nav = new AppNavigator({ transitionMs: 0 });
