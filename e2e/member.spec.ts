@@ -14,10 +14,8 @@ interface MemberWindow {
     ready: true;
     platform: {
       launcher: { open(url: string): Promise<boolean>; canOpen(url: string): Promise<boolean> };
-      wechat: { onResponse(l: (r: { kind: string; errCode: number }) => void): () => void };
     };
   };
-  __ostrelleServices?: { wxPay(orderNo: string, payMoney?: string): Promise<void> };
   __opened?: string[];
 }
 
@@ -144,23 +142,21 @@ test('partner purchase: Alipay and then, on fresh data, WeChat Pay make the memb
     await page.waitForFunction(() => document.querySelector('[data-testid="partner-badge"]')?.getAttribute('data-partner') === 'true');
     expect(pays.n).toBe(1);
     expect(partnerOf(standIn.state.db, DEMO_MEMBER.id)).toBe(1);
-    if (channel === 'wechat') {
-      // A WeChat top-up paid on the balance page opened from this tab: the page stays open.
-      await mine.getByRole('button', { name: '我的余额' }).tap();
-      await top(page).locator('[data-page="MyBalancePage"]').waitFor();
-      await page.evaluate(async () => {
-        const w = window as unknown as MemberWindow;
-        // Completes once the top-up's WeChat answer has been handed to every listener, and a frame after.
-        const answered = new Promise<void>((ok) => {
-          const stop = w.__ostrelleDev!.platform.wechat.onResponse((r) => {
-            if (r.kind !== 'pay' || r.errCode !== 0) return;
-            stop();
-            setTimeout(() => requestAnimationFrame(() => ok()), 0);
-          });
-        });
-        await w.__ostrelleServices!.wxPay('', '50');
-        await answered;
-      });
+    await mine.getByRole('button', { name: '我的余额' }).tap();
+    const balance = screen(page, 'MyBalancePage');
+    await balance.getByTestId('balance-figure').getByText('1279.5').waitFor();
+    if (channel === 'alipay') {
+      await balance.getByRole('button', { name: '更多' }).tap();
+      await page.getByRole('menuitem', { name: '充值记录' }).tap();
+      await screen(page, 'PartnerRecordListPage').getByText('充值为合伙人').first().waitFor();
+    } else {
+      // A WeChat top-up on the balance page opened from this tab: the page stays open.
+      await balance.getByRole('button', { name: '充值', exact: true }).tap();
+      await page.getByRole('checkbox', { name: '微信充值' }).tap();
+      await page.getByTestId('top-up-amount').fill('20');
+      await page.getByTestId('top-up-panel').getByRole('button', { name: '充值' }).tap();
+      await page.getByTestId('top-up-panel').waitFor({ state: 'detached' });
+      await balance.getByTestId('balance-figure').getByText('1299.5').waitFor();
       expect(await stackPages(page)).toEqual(['tab-navigator', 'MyBalancePage']);
     }
     await app.close();
