@@ -12,7 +12,7 @@ import { ValueUtil } from '../../common/utils/value_util';
 import { showDialog } from '../../common/widgets/dialog_frame';
 import { RECHARGE_METHOD, RechargeDialogWidget } from '../../common/widgets/recharge_dialog_widget';
 import { platform } from '../../platform';
-import { storeProfileFields } from '../common_model';
+import { storeProfileFields } from '../profile_store';
 import { Dao } from '../dao/dao';
 import { isMap, logError } from '../dao/shaping';
 import type { MyPageModel } from './my_page_model';
