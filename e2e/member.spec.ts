@@ -34,18 +34,6 @@ async function mineTab(page: Page) {
   return mine;
 }
 
-/** Signs the second member in (through the mine tab's sign-in page). */
-async function signInOther(page: Page) {
-  await page.getByTestId('tab-navigator').waitFor({ timeout: 15_000 });
-  await page.waitForFunction(() => (window as unknown as MemberWindow).__ostrelleDev?.ready === true);
-  await recordToasts(page);
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByPlaceholder('请输入手机号码').fill(OTHER_MEMBER.telephone);
-  await page.getByPlaceholder('请输入密码').fill(OTHER_MEMBER.password);
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await screen(page, 'LoginPage').waitFor({ state: 'detached' });
-}
-
 /** Waits until the page of this name is the one on top, then closes it with the browser's back. */
 async function opensAndBack(page: Page, name: string) {
   await top(page).locator(`[data-page="${name}"]`).first().waitFor();
@@ -335,7 +323,7 @@ test('referral team: both counts, the direct recruits first, the second member h
   await app.close();
 
   app = await openApp();
-  await signInOther(app.page);
+  await signInDemo(app.page, OTHER_MEMBER);
   await app.page.getByRole('tab', { name: '我的' }).tap();
   await screen(app.page, 'MyPage').getByRole('button', { name: '我的会员' }).tap();
   await screen(app.page, 'DirectDriveListPage').getByText('暂时没有推荐人~').waitFor();

@@ -53,3 +53,14 @@ export function storeProfileFields(profile: Record<string, unknown>, { account =
   for (const [field, key] of TEXT_FIELDS) if (account || key !== 'ACCOUNT') startWrite(Storage.save(key, asText(field, profile[field])));
   for (const [field, key] of INT_FIELDS) startWrite(Storage.saveInt(key, asInt(field, profile[field])));
 }
+
+/** The stored telephone (`ACCOUNT`) and avatar address, read one after the other ("" when absent or unreadable). */
+export async function readStoredAccount(): Promise<{ account: string; avatar: string }> {
+  try {
+    const account = await Storage.get('ACCOUNT');
+    return { account, avatar: await Storage.get('avatar') };
+  } catch (err) {
+    logError(err);
+    return { account: '', avatar: '' };
+  }
+}

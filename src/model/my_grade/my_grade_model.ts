@@ -2,6 +2,7 @@ import { Storage } from '../../common/local_storage';
 import type { PageContext } from '../../common/nav/types';
 import { BaseModel } from '../base_model';
 import { logError } from '../dao/shaping';
+import { readStoredAccount } from '../profile_store';
 import { MyGradeLogic } from './my_grade_logic';
 
 export interface Grade {
@@ -87,9 +88,8 @@ export class MyGradeModel extends BaseModel {
   }
 
   async getUserInfo(): Promise<void> {
+    ({ account: this.account, avatar: this.avatar } = await readStoredAccount());
     try {
-      this.account = await Storage.get('ACCOUNT');
-      this.avatar = await Storage.get('avatar');
       this.recommendCode = await Storage.getInt('recommendCode');
       this.createTime = await Storage.getInt('createTime');
     } catch (err) {

@@ -1,7 +1,6 @@
-import { Storage } from '../../common/local_storage';
 import type { PageContext } from '../../common/nav/types';
 import { BaseModel } from '../base_model';
-import { logError } from '../dao/shaping';
+import { readStoredAccount } from '../profile_store';
 import { SignInLogic } from './sign_in_logic';
 
 /**
@@ -45,12 +44,7 @@ export class SignInModel extends BaseModel {
   }
 
   async getUserInfo(): Promise<void> {
-    try {
-      this.account = await Storage.get('ACCOUNT');
-      this.avatar = await Storage.get('avatar');
-    } catch (err) {
-      logError(err);
-    }
+    ({ account: this.account, avatar: this.avatar } = await readStoredAccount());
     this.refresh();
   }
 

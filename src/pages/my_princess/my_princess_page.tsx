@@ -6,7 +6,7 @@ import { PageManager } from '../../common/page_manager';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW } from '../../common/screen';
 import { BRAND_BLUE } from '../../common/values/colors';
-import { MyUnderlineTabIndicator, MyUnderlineTabIndicatorLine } from '../../common/widgets/my_underline_tab_indicator';
+import { MyUnderlineTabIndicator, UnderlineTabs } from '../../common/widgets/my_underline_tab_indicator';
 import { BETWEEN, DIRECT } from '../../model/my_princess/promote_list';
 import { PageTitleBar } from '../login_page/form_parts';
 import princessImg from '../../assets/images/my_princess_img.svg';
@@ -50,21 +50,7 @@ export function MyPrincessPage({ index: _index }: { index: number }) {
         </div>
         <img src={princessImg} alt="" style={{ width: cssW(124), height: cssW(104) }} />
       </div>
-      <div role="tablist" style={{ flex: 'none', display: 'flex', background: '#FFFFFF' }}>
-        {titles.map((t, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            onClick={() => show(i)}
-            style={{ position: 'relative', flex: 1, height: cssW(88), border: 'none', background: 'transparent', fontSize: cssW(26), color: '#333333', cursor: 'pointer' }}
-          >
-            {t}
-            {i === tab ? <MyUnderlineTabIndicatorLine indicator={INDICATOR} /> : null}
-          </button>
-        ))}
-      </div>
+      <UnderlineTabs titles={titles} selected={tab} onSelect={show} indicator={INDICATOR} height={cssW(88)} fontSize={cssW(26)} selectedColor="#333333" style={{ flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {built.map((node, i) =>
           node ? (
