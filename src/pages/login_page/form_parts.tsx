@@ -24,6 +24,7 @@ export function PageTitleBar({
   bottom,
   action,
   titleStart = false,
+  barColor = AppBarTheme.background,
 }: {
   title: string;
   onBack: () => void;
@@ -31,6 +32,8 @@ export function PageTitleBar({
   bottom?: ReactNode;
   action?: ReactNode;
   titleStart?: boolean;
+  /** The bar's colour; the brand blue by default. */
+  barColor?: string;
 }) {
   return (
     <header
@@ -39,7 +42,7 @@ export function PageTitleBar({
         flex: '0 0 auto',
         height: 56,
         paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: AppBarTheme.background,
+        background: barColor,
         display: 'flex',
         alignItems: 'center',
         justifyContent: titleStart ? 'flex-start' : 'center',
