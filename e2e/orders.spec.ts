@@ -37,9 +37,15 @@ const label = (c: Locator) => c.getByTestId('order-label').innerText();
 const buttons = (c: Locator) => c.getByTestId('order-buttons').locator('button').allInnerTexts();
 const sheet = () => page.getByTestId('pay-method-sheet');
 
-/** Opens "我的订单" on a tab, as the member centre will. */
+/** The member centre's entries to the orders screen, by the tab they open on. */
+const ORDER_ENTRIES = ['我的订单', '待付款', '待收货', '待评价', '待退款'];
+
+/** Opens the orders screen from its entry on the mine tab. */
 async function openOrders(index: number): Promise<Locator> {
-  await openScreen(page, 'getOrdersPage', index);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const mine = page.locator('[data-page="MyPage"]');
+  await mine.getByTestId('member-number').waitFor();
+  await mine.getByRole('button', { name: ORDER_ENTRIES[index], exact: true }).tap();
   await screen().waitFor();
   return screen();
 }
