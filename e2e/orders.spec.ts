@@ -7,6 +7,7 @@ import { DEMO_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
 import { balanceCents, closeTopRoute, countRequests, daoCall, fault, openScreen, productOf, pullDown, pullUp, quietShot, simulate, stackPages, strayWeChatPay } from './support/shop';
 import { clearToasts, recordToasts, toasts, toastSeen } from './support/toasts';
+import { attachInspector, domCountersAfterGc, MEMORY_GROWTH_LIMIT } from './support/memory';
 
 let app: AppSession;
 let page: Page;
@@ -417,6 +418,30 @@ describe('goods reviews', () => {
     await shot('orders-reviews-empty');
     await closeTop();
   });
+});
+
+describe('leaving nothing behind', () => {
+  test('the orders screen opened and closed 10 times, with a tab switch and a pay sheet, leaves the DOM counters flat', async () => {
+    const cdp = await attachInspector(app.context, page);
+    const walk = async () => {
+      const s = await openOrders(0);
+      await tabPage('AllOrdersListPage').getByTestId('order-card').first().waitFor();
+      await s.getByRole('tab', { name: '待付款' }).click();
+      const tab = tabPage('ObligationOrdersListPage');
+      await tab.getByTestId('card-pay').first().click();
+      await sheet().waitFor();
+      await closeTop();
+      await sheet().waitFor({ state: 'detached' });
+      await closeTop();
+      await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1);
+    };
+    await walk();
+    const before = await domCountersAfterGc(cdp);
+    for (let i = 0; i < 10; i++) await walk();
+    const after = await domCountersAfterGc(cdp);
+    expect(after.nodes, `DOM nodes ${before.nodes} → ${after.nodes}`).toBeLessThanOrEqual(before.nodes * (1 + MEMORY_GROWTH_LIMIT));
+    expect(after.listeners, `event listeners ${before.listeners} → ${after.listeners}`).toBeLessThanOrEqual(before.listeners * (1 + MEMORY_GROWTH_LIMIT));
+  }, 180_000);
 });
 
 /** A 1 × 1 PNG. */
