@@ -238,7 +238,7 @@ describe('paying an unpaid order', () => {
     await toastSeen('取消成功');
     await expect.poll(async () => (await stack()).filter((p) => p === 'TravelPage').length).toBe(1);
     await expect.poll(async () => (await stack()).at(-1)).toBe('TravelPage');
-    expect(await page.locator('[data-page="TravelPage"]').last().innerText()).toContain('1');
+    expect(await page.locator('[data-page="TravelPage"]').last().getByRole('tab', { selected: true }).innerText()).toBe('待付款');
     expect(statusOf(order.id)).toBe(102);
     expect((await toasts()).filter((t) => t === '取消成功')).toHaveLength(1);
     await closeTop();
