@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
-import { balanceCents, countRequests, daoCall, fault, openScreen, productOf, pullDown, pullUp, simulate, stackPages, strayWeChatPay } from './support/shop';
+import { balanceCents, closeTopRoute, countRequests, daoCall, fault, openScreen, productOf, pullDown, pullUp, quietShot, simulate, stackPages, strayWeChatPay } from './support/shop';
 import { clearToasts, recordToasts, toasts, toastSeen } from './support/toasts';
+import { attachInspector, domCountersAfterGc, MEMORY_GROWTH_LIMIT } from './support/memory';
 
 let app: AppSession;
 let page: Page;
@@ -50,24 +51,8 @@ async function openOrders(index: number): Promise<Locator> {
   return screen();
 }
 
-async function closeTop() {
-  const before = (await stack()).length;
-  await page.evaluate(() => history.back());
-  await expect.poll(async () => (await stack()).length).toBe(before - 1);
-}
-
-/** A screenshot once the routes and the sheet have come in and no toast shows. */
-async function shot(name: string) {
-  await page.waitForFunction(() => {
-    const routes = [...document.querySelectorAll('[data-route-id]')];
-    const top = routes.at(-1) as HTMLElement | undefined;
-    if (!top || document.querySelector('[data-testid="toast"]')) return false;
-    if (top.getBoundingClientRect().left !== 0 || getComputedStyle(top).opacity !== '1') return false;
-    const sheetEl = document.querySelector('[data-testid="pay-method-sheet"]');
-    return !sheetEl || Math.abs(sheetEl.getBoundingClientRect().bottom - window.innerHeight) < 1;
-  }, undefined, { timeout: 10_000 });
-  await app.shot(name);
-}
+const closeTop = () => closeTopRoute(page);
+const shot = (name: string) => quietShot(app, name);
 
 const dev = async (path: string, body: Record<string, unknown>) => {
   const res = await fetch(`${app.standIn.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -158,6 +143,10 @@ describe('the all-orders tab', () => {
     expect(await s.getByRole('tab', { selected: true }).innerText()).toBe('待付款');
 
     // the share and service pictures
+    await s.getByRole('button', { name: '分享' }).click();
+    const share = page.getByTestId('share-sheet');
+    await share.getByRole('button', { name: '取消' }).click();
+    await share.waitFor({ state: 'detached' });
     await s.getByTestId('orders-service').click();
     await expect.poll(async () => (await stack()).at(-1)).toBe('ServicesPage');
     await closeTop();
@@ -220,6 +209,12 @@ describe('the all-orders tab', () => {
     await shot('orders-pay-sheet');
     await sheet().getByTestId('pay-method-submit').click();
     await page.getByTestId('pay-dialog').waitFor();
+    // the close mark closes the dialog alone
+    await page.getByTestId('pay-dialog-close').click();
+    await page.getByTestId('pay-dialog').waitFor({ state: 'detached' });
+    expect(await sheet().isVisible()).toBe(true);
+    await sheet().getByTestId('pay-method-submit').click();
+    await page.getByTestId('pay-dialog').waitFor();
     expect(await page.getByTestId('pay-dialog').count()).toBe(1);
     await page.getByTestId('pay-box-1').click();
     await page.keyboard.type('111111');
@@ -250,8 +245,17 @@ describe('the awaiting-payment tab', () => {
     expect([await label(a), await buttons(a)]).toEqual(['待付款', ['取消订单', '立即支付']]);
     await shot('orders-obligation');
 
+    // Alipay still confirming: the sheet closes, the order stays unpaid in the reloaded list
     await a.getByTestId('card-pay').click();
     await sheet().getByTestId('pay-mark-1').click();
+    await simulate(page, { payOutcome: 'pending' });
+    await sheet().getByTestId('pay-method-submit').click();
+    await seen('支付结果确认中');
+    await sheet().waitFor({ state: 'detached' });
+    expect([await label(a), statusOf(first.id)]).toEqual(['待付款', 101]);
+
+    await a.getByTestId('card-pay').click();
+    await expect.poll(() => sheet().getByTestId('pay-mark-1').getAttribute('aria-pressed')).toBe('true');
     await simulate(page, { payOutcome: 'cancel' });
     await sheet().getByTestId('pay-method-submit').click();
     await seen('支付取消');
@@ -350,10 +354,11 @@ describe('the receipt, evaluation and refund tabs', () => {
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
     await form.getByTestId('strip-picture').waitFor();
     await shot('orders-evaluation-form');
+    const sent = countRequests(page, 'comment/submit');
     await form.getByTestId('form-submit').click({ clickCount: 2 });
     await seen('发布成功');
     await form.waitFor({ state: 'detached' });
-    expect(statusOf(order.id)).toBe(501);
+    expect([statusOf(order.id), sent.n]).toEqual([501, 1]);
     const review = db().prepare('SELECT content, picture, product_star, logistics_star FROM comments WHERE order_id = ?').all(order.id) as { content: string; picture: string; product_star: number; logistics_star: number }[];
     expect(review.length).toBeGreaterThan(0);
     expect(review[0]).toMatchObject({ content: '物流很快，包装完好', product_star: 1, logistics_star: 5 });
@@ -413,6 +418,30 @@ describe('goods reviews', () => {
     await shot('orders-reviews-empty');
     await closeTop();
   });
+});
+
+describe('leaving nothing behind', () => {
+  test('the orders screen opened and closed 10 times, with a tab switch and a pay sheet, leaves the DOM counters flat', async () => {
+    const cdp = await attachInspector(app.context, page);
+    const walk = async () => {
+      const s = await openOrders(0);
+      await tabPage('AllOrdersListPage').getByTestId('order-card').first().waitFor();
+      await s.getByRole('tab', { name: '待付款' }).click();
+      const tab = tabPage('ObligationOrdersListPage');
+      await tab.getByTestId('card-pay').first().click();
+      await sheet().waitFor();
+      await closeTop();
+      await sheet().waitFor({ state: 'detached' });
+      await closeTop();
+      await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1);
+    };
+    await walk();
+    const before = await domCountersAfterGc(cdp);
+    for (let i = 0; i < 10; i++) await walk();
+    const after = await domCountersAfterGc(cdp);
+    expect(after.nodes, `DOM nodes ${before.nodes} → ${after.nodes}`).toBeLessThanOrEqual(before.nodes * (1 + MEMORY_GROWTH_LIMIT));
+    expect(after.listeners, `event listeners ${before.listeners} → ${after.listeners}`).toBeLessThanOrEqual(before.listeners * (1 + MEMORY_GROWTH_LIMIT));
+  }, 180_000);
 });
 
 /** A 1 × 1 PNG. */

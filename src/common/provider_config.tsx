@@ -5,9 +5,6 @@
 // Every page but the shell (splash, tab shell, home tab) is loaded when it is first opened: its
 // chunk (the page module and its model module) is declared once below, and its getter renders
 // through it, so the start-up script carries only the shell and the shared layers.
-//
-// Screens that are still being built are stood in for by PlaceholderPage; each is replaced by its
-// real page where it is built.
 import type { ReactNode } from 'react';
 import type { BaseModel } from '../model/base_model';
 import { GlobalModel } from '../model/global_model';

@@ -110,9 +110,9 @@ export class MyPageLogic {
   async rechargeSubmit(method: number): Promise<LaunchResult | null> {
     const m = this.model;
     if (this.launching || !m.owner.isOpen) return null;
-    const dialog = this.purchase?.dialog ?? null;
+    // Paid: the recharge dialog open then (this one, or one opened again meanwhile) closes.
     const paid = () => {
-      dialog?.close();
+      this.purchase?.dialog?.close();
       void this.onRefresh();
     };
     this.launching = true;

@@ -21,8 +21,8 @@ import { toast } from '../../common/toast';
 import { ClipboardUtil } from '../../common/utils/clipboard_util';
 import { OperationOrder } from '../../common/utils/order/operation_order';
 import { SUBMIT_CLOSE_DELAY_MS } from '../../common/utils/submission';
-import { BaseModel } from '../base_model';
 import { Dao } from '../dao/dao';
+import { OrderPageModel } from './order_page_model';
 import { hasShipNo, idText, logisticsInfoOf, OrderStatus, statusOf, type OrderMap } from './order_records';
 
 /** The buttons of an order card. */
@@ -64,13 +64,11 @@ export interface OrdersTabKind {
   readonly hearsOrdersEvent: boolean;
 }
 
-export abstract class OrdersListModel extends BaseModel {
+export abstract class OrdersListModel extends OrderPageModel {
   /** The first context the tab handed over (the orders screen's route). */
   context: PageContext | null = null;
   abstract readonly logic: OrdersListLogic;
   readonly list: PagedListController<OrderMap>;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly layers = new Set<RouteHandle>();
 
   constructor(readonly kind: OrdersTabKind) {
     super();
@@ -97,28 +95,7 @@ export abstract class OrdersListModel extends BaseModel {
     if (this.isFirstLoad) void this.logic.onRefresh();
   }
 
-  /** A timer that ends with the tab. */
-  later(ms: number, fn: () => void): void {
-    if (this.disposed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
-  /** A layer (dialog, overlay) opened for this tab, closed with it. */
-  keepLayer<T extends RouteHandle>(handle: T): T {
-    this.layers.add(handle);
-    void handle.result.finally(() => this.layers.delete(handle));
-    return handle;
-  }
-
   override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    for (const h of [...this.layers].reverse()) h.close();
-    this.layers.clear();
     this.list.dispose();
     super.dispose();
   }
@@ -255,9 +232,4 @@ export class OrdersListLogic<M extends OrdersListModel = OrdersListModel> {
 
   /** A tap on the card's goods: the tab's own target. */
   openGoods(_order: OrderMap): void {}
-
-  /** Closes a layer with the tab. */
-  keep<T extends RouteHandle>(handle: T): T {
-    return this.model.keepLayer(handle);
-  }
 }

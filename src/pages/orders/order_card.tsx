@@ -7,12 +7,11 @@ import { useOwnerEvent } from '../../common/event/use_event';
 import { usePageContext } from '../../common/nav/hooks';
 import { LoadMoreLine, PagedListView } from '../../common/paged_list';
 import { cssSp, cssW } from '../../common/screen';
-import { PudDialogWidget } from '../../common/widgets/confirm_dialogs';
-import { showDialog } from '../../common/widgets/dialog_frame';
 import { Spinner } from '../../common/widgets/spinner';
 import { goodsLinesOf, idText, isAbove0, statusOf, timeText, yuanText, type OrderMap } from '../../model/orders/order_records';
 import { buttonsFor, CARD_BUTTON_LOOK, type CardButton, type OrdersListModel } from '../../model/orders/orders_list_base';
-import { GoodsRow } from './order_detail/order_detail_frame';
+import { GoodsRow, OutlinedButton } from './order_detail/order_detail_frame';
+import { showCancelOrderDialog, showReceiptDialog } from './order_dialogs';
 import noOrderImg from '../../assets/images/no_order_img.svg';
 
 export const LIST_BACKGROUND = '#F7F7F7';
@@ -22,30 +21,6 @@ export type CardActions = Partial<Record<CardButton, (order: OrderMap) => void>>
 
 const divider: CSSProperties = { height: 1, background: '#ECECEC', margin: `0 ${cssW(30)}` };
 const grey = '#999999';
-
-function CardButtonView({ kind, onTap }: { kind: CardButton; onTap: () => void }) {
-  const look = CARD_BUTTON_LOOK[kind];
-  return (
-    <button
-      type="button"
-      data-testid={`card-${kind}`}
-      onClick={onTap}
-      style={{
-        marginLeft: cssW(16),
-        padding: `${cssW(8)} ${cssW(18)}`,
-        border: `1px solid ${look.color}`,
-        borderRadius: 5,
-        background: '#FFFFFF',
-        color: look.color,
-        fontSize: cssSp(24),
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-      }}
-    >
-      {look.text}
-    </button>
-  );
-}
 
 /** One order: label, number and "复制", goods, time, amounts and the tab's buttons for its status. */
 export function OrderCard({ model, order, actions, last }: { model: OrdersListModel; order: OrderMap; actions: CardActions; last: boolean }) {
@@ -94,7 +69,7 @@ export function OrderCard({ model, order, actions, last }: { model: OrdersListMo
         </div>
         <div data-testid="order-buttons" style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: `${cssW(12)} 0`, padding: `${cssW(20)} ${cssW(30)} ${cssW(24)}`, minHeight: cssW(20) }}>
           {buttons.map((b) => (
-            <CardButtonView key={b} kind={b} onTap={() => actions[b]?.(order)} />
+            <OutlinedButton key={b} text={CARD_BUTTON_LOOK[b].text} color={CARD_BUTTON_LOOK[b].color} testId={`card-${b}`} radius={5} onTap={() => actions[b]?.(order)} />
           ))}
         </div>
       </div>
@@ -105,35 +80,16 @@ export function OrderCard({ model, order, actions, last }: { model: OrdersListMo
 
 /** The dialog "是否取消订单?": "是" cancels the card's order (the dialog stays when that failed), "否" closes it. */
 export function openCancelDialog(model: OrdersListModel, order: OrderMap): void {
-  model.keepLayer(
-    showDialog(model.context, (handle) => (
-      <PudDialogWidget
-        titleText="是否取消订单"
-        contentText="取消后的订单不可恢复"
-        leftContent="是"
-        rightContent="否"
-        onLeftClick={() => void model.logic.cancelOrder(order, handle)}
-        onRightClick={() => handle.close()}
-      />
-    )),
-  );
+  model.keepLayer(showCancelOrderDialog(model.context, (dialog) => void model.logic.cancelOrder(order, dialog)));
 }
 
 /** The dialog "是否确认收货": "否" closes it, "是" closes it and confirms the receipt of the card's order. */
 export function openReceiptDialog(model: OrdersListModel, order: OrderMap): void {
   model.keepLayer(
-    showDialog(model.context, (handle) => (
-      <PudDialogWidget
-        contentText="是否确认收货"
-        leftContent="否"
-        rightContent="是"
-        onLeftClick={() => handle.close()}
-        onRightClick={() => {
-          handle.close();
-          void model.logic.confirmReceive(order);
-        }}
-      />
-    )),
+    showReceiptDialog(model.context, (dialog) => {
+      dialog.close();
+      void model.logic.confirmReceive(order);
+    }),
   );
 }
 

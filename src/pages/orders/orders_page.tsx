@@ -37,7 +37,7 @@ function clampIndex(i: number): number {
   return Math.max(0, Math.min(TAB_TITLES.length - 1, Math.trunc(Number.isFinite(i) ? i : 0)));
 }
 
-/** The swipe in progress: how far the content follows the finger, and the page it settles on. */
+/** The swipe in progress: how far the content follows the finger, and whether it is settling after the release. */
 interface Swipe {
   offset: number;
   settling: boolean;

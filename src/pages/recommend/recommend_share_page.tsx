@@ -45,8 +45,8 @@ export function RecommendSharePage({ flip, link, posters, recommendCode }: Recom
     <div data-page="RecommendSharePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <PageTitleBar title="我的推广码" onBack={() => PageManager.pop(ctx)} action={action} />
       <div ref={(el) => void (model.posterView.current = el)} data-testid="poster-view" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', background: '#FFFFFF' }}>
-        <PosterPicture poster={posterAt(posters, flip)} />
-        <InviteQr link={link} units={300} style={{ left: cssW(screenWidth - 128), bottom: cssW(150) }} />
+        <PosterPicture poster={posterAt(Array.isArray(posters) ? posters : [], flip)} />
+        <InviteQr link={typeof link === 'string' ? link : ''} units={300} style={{ left: cssW(screenWidth - 128), bottom: cssW(150) }} />
         <CodeLine text={`邀请码:${recommendCode}`} style={{ left: cssW(screenWidth - 80), bottom: cssW(100) }} />
       </div>
     </div>
