@@ -8,6 +8,7 @@ import type { RouteHandle } from '../../common/nav/types';
 import { toast } from '../../common/toast';
 import { LoadingDialog } from '../../common/utils/loading_dialog/loading_dialog';
 import { paymentHub, type LaunchResult } from '../../common/utils/pay/payment_hub';
+import { isTopRoute } from '../../common/utils/submission';
 import { ValueUtil } from '../../common/utils/value_util';
 import { showDialog } from '../../common/widgets/dialog_frame';
 import { RECHARGE_METHOD, RechargeDialogWidget } from '../../common/widgets/recharge_dialog_widget';
@@ -73,8 +74,6 @@ export class MyPageLogic {
     const loading = LoadingDialog.showLoadingDialog(m.context ?? undefined);
     purchase.loading = loading;
     const terms = await this.getPartnerCondition();
-    // A loading dialog tapped away meant "never mind": no recharge dialog comes up after it.
-    const wanted = loading.isOpen;
     loading.close();
     purchase.loading = null;
     if (!terms) {
@@ -82,7 +81,9 @@ export class MyPageLogic {
       void toast.toastInfo(PARTNER_TERMS_FAILED);
       return;
     }
-    if (!wanted || !m.owner.isOpen) {
+    // The loading dialog may have been tapped away (a second tap of a quick double tap lands on
+    // it): the recharge dialog still comes up, unless the member has left the tab meanwhile.
+    if (!m.owner.isOpen || !isTopRoute(m.context)) {
       this.purchase = null;
       return;
     }

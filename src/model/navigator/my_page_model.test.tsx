@@ -159,6 +159,32 @@ describe('the partner purchase', () => {
     expect(dialogOpen()).toBe(true);
   });
 
+  test('a loading dialog tapped away (a quick double tap) still brings the recharge dialog up, unless a page was opened over the tab meanwhile', async () => {
+    await signedIn({ partner: 1 });
+    const answers: ((v: unknown) => void)[] = [];
+    const terms = vi.spyOn(Dao, 'getPartnerCondition').mockImplementation(() => new Promise((ok) => answers.push(ok)));
+    const { nav, ctx } = tabContext();
+    const m = new MyPageModel();
+    m.setContext(ctx);
+
+    const first = m.logic.startPartnerPurchase();
+    nav.stack[1]!.handle.close(); // the second tap lands on the loading dialog's barrier
+    void m.logic.startPartnerPurchase(); // a third tap: the purchase is still running
+    answers[0]!({ amount: '399.00', remark: 'r' });
+    await first;
+    expect(terms).toHaveBeenCalledTimes(1);
+    expect(nav.stack).toHaveLength(2);
+    nav.stack[1]!.handle.close();
+    await new Promise((r) => setTimeout(r, 0));
+
+    const second = m.logic.startPartnerPurchase();
+    nav.stack[1]!.handle.close();
+    nav.push(<div />); // the member opened another page
+    answers[1]!({ amount: '399.00', remark: 'r' });
+    await second;
+    expect(nav.stack).toHaveLength(2);
+  });
+
   test('failed terms close the loading dialog and toast "网络异常"; a second "充值" while one runs opens nothing more', async () => {
     await signedIn({ partner: 1 });
     let answer!: (v: unknown) => void;
