@@ -50,7 +50,7 @@ export class SignInLogic {
     return true;
   }
 
-  /** "签到+1积分": one request at a time; a success shows the dialog, whose "确认" reloads the current month. */
+  /** "签到+1积分": one request at a time; a success shows the dialog, and its closing reloads the current month. */
   async signInConfirm(): Promise<void> {
     const m = this.model;
     if (this.confirming || this.dialog?.isOpen || m.disposed) return;
@@ -64,14 +64,13 @@ export class SignInLogic {
       this.confirming = false;
     }
     if (!ok || m.disposed) return;
-    this.dialog = showDialog(m.context, (handle) => (
-      <SignSuccessWidget
-        onConfirmClick={() => {
-          handle.close();
-          void this.onRefresh();
-        }}
-      />
-    ));
+    const dialog = showDialog(m.context, (handle) => <SignSuccessWidget onConfirmClick={() => handle.close()} />);
+    this.dialog = dialog;
+    // However the dialog closes ("确认", or a tap beside it, such as the second tap of a quick
+    // double tap), the current month reloads, so that the page shows today's check-in.
+    void dialog.result.then(() => {
+      if (!m.disposed) void this.onRefresh();
+    });
   }
 
   dispose(): void {

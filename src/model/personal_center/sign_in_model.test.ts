@@ -1,4 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
+import { AppNavigator } from '../../common/nav/navigator';
 import { Dao } from '../dao/dao';
 import { checkInDay, SignInModel } from './sign_in_model';
 
@@ -40,4 +41,25 @@ test('only the latest load writes the month; a failed load ends as failed and ke
   expect(m.month).toBe('202010');
   expect(m.records).toEqual([]);
   expect(m.signDays).toEqual([]);
+});
+
+test('a check-in reloads the current month however its dialog closes, also by a tap beside it; one request at a time', async () => {
+  const list = vi.spyOn(Dao, 'signInList').mockResolvedValue({ days: 1, points: 1, records: [] });
+  let answer!: (ok: boolean) => void;
+  const confirm = vi.spyOn(Dao, 'signInConfirm').mockImplementation(() => new Promise((ok) => (answer = ok)));
+  const nav = new AppNavigator({ transitionMs: 0 });
+  const route = nav.push(null);
+  const m = new SignInModel();
+  m.context = { navigator: nav, mounted: true, route };
+  const first = m.logic.signInConfirm();
+  void m.logic.signInConfirm();
+  await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+  answer(true);
+  await first;
+  expect(nav.stack).toHaveLength(2);
+  expect(list).not.toHaveBeenCalled();
+  nav.stack[1]!.handle.close(); // a tap beside the dialog
+  await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+  expect(list.mock.calls[0]![1]).toMatch(/^\d{6}$/);
+  m.dispose();
 });
