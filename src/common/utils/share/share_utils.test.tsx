@@ -148,4 +148,14 @@ describe('picture share and the sheet', () => {
     expect(fakes.wechat.shares).toEqual([]);
     expect(nav.stack).toHaveLength(1);
   });
+
+  it('a burst of shares opens one sheet; once it is closed the next share opens one again', async () => {
+    vi.spyOn(Dao, 'getWelcomeData').mockResolvedValue(new DataResult([INVITE]));
+    await act(() => Promise.all([ShareUtils.getRecommendData(nav), ShareUtils.getRecommendData(nav), ShareUtils.getRecommendData(nav, { imgUrl: '/p.png' })]));
+    expect(screen.getAllByTestId('share-sheet')).toHaveLength(1);
+    expect(nav.stack).toHaveLength(2);
+    await tap('取消');
+    await act(() => ShareUtils.getRecommendData(nav, { imgUrl: '/p.png' }));
+    expect(screen.getAllByTestId('share-sheet')).toHaveLength(1);
+  });
 });

@@ -3,7 +3,7 @@ import { config } from '../../../config';
 import { Dao } from '../../../model/dao/dao';
 import { platform, type WeChatScene, type WeChatSdk, type WeChatShareResult, type WeChatWebPageShare } from '../../../platform';
 import { Storage } from '../../local_storage';
-import { showModal } from '../../nav/root';
+import { rootNavigator, showModal } from '../../nav/root';
 import type { Navigator, PageContext, RouteHandle } from '../../nav/types';
 import { setSp, setWidth } from '../../screen';
 import { toast } from '../../toast';
@@ -107,11 +107,16 @@ function sharing(send: (scene: WeChatScene) => Promise<WeChatShareResult>): { on
   return { onMoments: run('timeline'), onFriend: run('session') };
 }
 
-/** Registers with WeChat and opens the share sheet for one share. */
+/** The share sheet open on each navigator: a burst of taps on a share control opens one sheet. */
+const openSheets = new WeakMap<Navigator, RouteHandle>();
+
+/** Registers with WeChat and opens the share sheet for one share, unless a share sheet is already open there. */
 function openShareSheet(context: ShareContext, send: (scene: WeChatScene) => Promise<WeChatShareResult>): void {
+  const nav = !context ? rootNavigator : 'navigator' in context ? context.navigator : context;
+  if (openSheets.get(nav)?.isOpen) return;
   startWeChatRegistration();
   const a = sharing(send);
-  ShareUtils.shareC(context, a.onMoments, a.onFriend);
+  openSheets.set(nav, ShareUtils.shareC(nav, a.onMoments, a.onFriend));
 }
 
 /**
