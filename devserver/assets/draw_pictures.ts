@@ -85,14 +85,19 @@ function splash(): string {
 <text x="375" y="810" text-anchor="middle" font-size="34" ${FONT} fill="#fff" opacity=".85">精选好物 品质生活</text>`);
 }
 
+// A poster is drawn as the app shows one: stretched over its box (a poster page 525 × 826 design
+// units; the share page the whole screen). The white panel lies where both pages put the QR code
+// and the code line over the picture (the QR code 135 to 395 across, its bottom 100 above the
+// poster's bottom; the code line's bottom 70 above it), so that neither covers the artwork's text.
 function poster(i: number): string {
   const colour = ['#1B82D2', '#E2574C', '#8E6CD8'][i - 1]!;
-  return svg(525, 826, `<rect width="525" height="826" fill="${shade(colour, 0.85)}"/><rect width="525" height="330" fill="${colour}"/>
+  const body = `<rect width="525" height="826" fill="${shade(colour, 0.85)}"/><rect width="525" height="330" fill="${colour}"/>
 <circle cx="450" cy="60" r="110" fill="#fff" opacity=".12"/>
-<text x="262" y="140" text-anchor="middle" font-size="48" font-weight="bold" ${FONT} fill="#fff">邀请你加入Kivora</text>
-<text x="262" y="205" text-anchor="middle" font-size="28" ${FONT} fill="#fff" opacity=".9">注册即领新人优惠券</text>
-<rect x="80" y="380" width="365" height="330" rx="24" fill="#fff"/>
-<text x="262" y="760" text-anchor="middle" font-size="22" ${FONT} fill="${shade(colour, -0.3)}">扫码注册 · 一起买好物</text>`);
+<text x="262" y="130" text-anchor="middle" font-size="48" font-weight="bold" ${FONT} fill="#fff">邀请你加入Kivora</text>
+<text x="262" y="195" text-anchor="middle" font-size="28" ${FONT} fill="#fff" opacity=".9">注册即领新人优惠券</text>
+<text x="262" y="260" text-anchor="middle" font-size="22" ${FONT} fill="#fff" opacity=".8">扫码注册 · 一起买好物</text>
+<rect x="105" y="430" width="315" height="360" rx="24" fill="#fff"/>`;
+  return svg(525, 826, body).replace('<svg ', '<svg preserveAspectRatio="none" ');
 }
 
 const AVATAR_COLOURS = ['#1B82D2', '#E2574C', '#F2A33A', '#5BAA6B', '#8E6CD8', '#2BA3A0', '#D96BA0', '#7A8797', '#C0884A', '#4A6FC0'];
