@@ -65,12 +65,14 @@ test('signed out: the home tab shows the banner, 9 categories and the feed, and 
     // The box around the hint (a tap on the hint text itself does nothing).
     () => home(page).getByTestId('search-box').tap({ position: { x: 12, y: 8 } }),
     () => cells.filter({ hasText: '数码家电' }).tap(),
-    () => phone.tap(),
+    // A burst of taps on a card opens one page.
+    () => phone.evaluate((el) => [1, 2, 3].forEach(() => (el as HTMLElement).click())),
     () => home(page).getByTestId('search-share').tap(),
   ]) {
     await open();
     await screen(page, 'LoginPage').waitFor();
     expect(await top(page).getByRole('heading', { name: '登录' }).count()).toBe(1);
+    expect(await page.locator('[data-route-id]').count()).toBe(2);
     await back(page);
   }
   expect(await toasts(page)).toEqual([]);
