@@ -14,6 +14,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // `gc()` for the tests that check a closed page is collected.
+          execArgv: ['--expose-gc'],
         },
       },
       {

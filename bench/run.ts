@@ -4,7 +4,8 @@
 //  2. the big-integer-safe parse of a 100-record page against JSON.parse of the same text
 //     (it must stay within 1.5 times);
 //  3. the start-up figures of the built client (bench/startup.ts);
-//  4. the stand-in under load: signed requests at once on a read and a write endpoint (bench/load.ts).
+//  4. the stand-in under load: signed requests at once on a read and a write endpoint (bench/load.ts);
+//  5. what opening and closing the sign-in page 20 times leaves behind (bench/memory.ts).
 import Module, { register } from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -158,3 +159,5 @@ async function main(): Promise<void> {
 await main();
 const { runStartupBench } = await import('./startup');
 await runStartupBench();
+const { runMemoryBench } = await import('./memory');
+await runMemoryBench();

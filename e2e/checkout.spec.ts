@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { openApp, type AppSession } from './support/harness';
 import { clearToasts, toastSeen } from './support/toasts';
-import { balanceCents, countOrders, demoMemberId, openBuyNow, productOf, screen, settledShot, signInDemo, simulate, stackPages, strayWeChatPay } from './support/shop';
+import { balanceCents, buyNowFromGoods, countOrders, demoMemberId, openBuyNow, productOf, screen, settledShot, signInDemo, simulate, stackPages, strayWeChatPay } from './support/shop';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -16,7 +16,7 @@ test('buy now: the confirmation shows address, goods, coupon, balance and totals
   const { page, standIn } = app;
   const db = standIn.state.db;
   await signInDemo(page);
-  await openBuyNow(app, productOf(db, PEN));
+  await buyNowFromGoods(app, PEN, '黑色');
   const p = screen(page, 'AccountOrderPage');
   for (const t of ['订单确认', '默认', '林小雨', '￥19.9', '小计:', '(共1件商品)', '优惠券', '剩余:￥1279.5', '合计']) await p.getByText(t, { exact: true }).first().waitFor();
   expect(await p.getByTestId('coupon-row-value').textContent()).toBe('￥10');
@@ -206,4 +206,37 @@ test.each([
     await toastSeen(page, '支付失败');
     await fail.getByText('订单支付失败').waitFor();
   }
+});
+
+test('a closed confirmation page leaves nothing behind: the DOM and listener counts stay flat over repeated visits', async () => {
+  app = await openApp();
+  const { page, standIn } = app;
+  const db = standIn.state.db;
+  await signInDemo(page);
+  const cdp = await page.context().newCDPSession(page);
+  const counters = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  };
+  const rounds: Array<{ nodes: number; jsEventListeners: number }> = [];
+  for (let i = 0; i < 4; i++) {
+    await openBuyNow(app, productOf(db, PEN));
+    const p = screen(page, 'AccountOrderPage');
+    await p.getByTestId('coupon-row').tap();
+    await page.getByTestId('coupon-chooser').waitFor();
+    await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('coupon-chooser').waitFor({ state: 'detached' });
+    await p.getByTestId('address-section').tap();
+    const list = screen(page, 'AddressListPage');
+    await list.getByText('陈思远').waitFor();
+    await list.getByRole('button', { name: '返回' }).tap();
+    await list.waitFor({ state: 'detached' });
+    await p.getByRole('button', { name: '返回' }).tap();
+    await p.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await stackPages(page)).length).toBe(1);
+    rounds.push(await counters());
+  }
+  // the first visit loads the pages' code and warms caches; later visits add nothing that stays
+  expect(rounds[3]!.nodes).toBeLessThanOrEqual(rounds[1]!.nodes + 30);
+  expect(rounds[3]!.jsEventListeners).toBeLessThanOrEqual(rounds[1]!.jsEventListeners + 5);
 });

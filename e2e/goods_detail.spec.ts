@@ -2,10 +2,11 @@ import { afterEach, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
+import { countRequests, daoCall, fault, openScreen, screen, stackPages } from './support/shop';
 import { clearToasts, recordToasts, toastSeen, toasts } from './support/toasts';
 
 interface HookWindow {
-  __ostrelleShell?: { stack(): { kind: string; page: string }[]; open(getter: string, ...args: unknown[]): boolean; call(op: string, ...args: unknown[]): Promise<unknown> };
+  __ostrelleShell?: unknown;
   __hostileScript?: number;
   __hostileImage?: number;
   __hostileClick?: number;
@@ -20,14 +21,13 @@ afterEach(async () => {
   app = undefined;
 });
 
-const detailPage = (page: Page) => page.locator('[data-page="GoodsDetailPage"]');
-const stack = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__ostrelleShell!.stack());
+const detailPage = (page: Page) => screen(page, 'GoodsDetailPage');
 
 /** A fresh stand-in, the demo member signed in, the tab shell up. */
 async function signedIn(): Promise<AppSession> {
   const a = await openApp();
   await a.page.waitForFunction(() => (window as unknown as HookWindow).__ostrelleShell !== undefined);
-  expect(await a.page.evaluate(([t, p]) => (window as unknown as HookWindow).__ostrelleShell!.call('login', t, p), [DEMO_MEMBER.telephone, DEMO_MEMBER.password])).toBe(true);
+  expect(await daoCall(a.page, 'login', DEMO_MEMBER.telephone, DEMO_MEMBER.password)).toBe(true);
   await a.page.getByTestId('tab-navigator').waitFor();
   await recordToasts(a.page);
   return a;
@@ -38,10 +38,31 @@ const goodsId = (a: AppSession, name: string): string => String((a.standIn.state
 /** Opens the goods detail page of the named goods and waits for its first load. */
 async function openGoods(a: AppSession, name: string): Promise<Locator> {
   const id = goodsId(a, name);
-  await a.page.evaluate((gid) => (window as unknown as HookWindow).__ostrelleShell!.open('getGoodsDetailPage', gid), id);
+  await openScreen(a.page, 'getGoodsDetailPage', id);
   const root = detailPage(a.page).last();
   await root.getByTestId('goods-detail-list').waitFor();
   return root;
+}
+
+/** Waits until a bottom sheet has slid all the way up. */
+async function sheetUp(page: Page, sheet: Locator): Promise<void> {
+  const viewport = page.viewportSize()!.height;
+  await expect.poll(async () => {
+    const box = await sheet.boundingBox();
+    return box ? Math.round(box.y + box.height) : -1;
+  }).toBe(viewport);
+}
+
+/** A finger drag down from `from`, far enough that the release reloads. */
+async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** Scrolls the body to `top` pixels and waits for the bar to follow. */
@@ -56,7 +77,10 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   app = await signedIn();
   const { page, standIn } = app;
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.origin });
-  const root = await openGoods(app, 'Kivora X9 全网通智能手机');
+  // From its card on the home tab.
+  await page.locator('[data-page="HomePage"]').getByTestId('goods-card').filter({ hasText: 'Kivora X9 全网通智能手机' }).first().click();
+  const root = detailPage(page);
+  await root.getByTestId('goods-detail-list').waitFor();
 
   await expect.poll(() => root.getByTestId('page-indicator').locator('[data-mark]').count()).toBe(3);
   expect(await root.getByTestId('goods-price').textContent()).toBe('￥2999');
@@ -70,8 +94,24 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   // The page left a footprint: the goods is now the member's newest.
   const newest = standIn.state.db.prepare('SELECT goods_id FROM footprints WHERE member_id = ? ORDER BY update_time DESC LIMIT 1').get(DEMO_MEMBER.id) as { goods_id: number };
   expect(String(newest.goods_id)).toBe(goodsId(app, 'Kivora X9 全网通智能手机'));
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="goods-carousel"] img')].some((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-testid="goods-carousel"] img')].some((i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity === '1'),
+  );
   await app.shot('goods-detail');
+
+  // A pull-down that fails keeps the goods on screen; the next one loads again.
+  const loads = countRequests(page, 'goods/detail');
+  await fault(app, 'goods/detail', '503');
+  await pullDown(page, root.getByTestId('goods-price'));
+  await root.getByText('刷新完成').waitFor();
+  expect(loads.n).toBe(1);
+  expect(await root.getByTestId('goods-price').textContent()).toBe('￥2999');
+  expect(await root.getByTestId('review').count()).toBe(3);
+  await root.getByText('刷新完成').waitFor({ state: 'detached' });
+  await pullDown(page, root.getByTestId('goods-price'));
+  await root.getByText('刷新完成').waitFor();
+  expect(loads.n).toBe(2);
+  expect(await root.getByTestId('goods-name').textContent()).toBe('Kivora X9 全网通智能手机');
 
   await root.getByTestId('goods-name-line').click();
   await page.getByRole('button', { name: '复制', exact: true }).click();
@@ -84,6 +124,7 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   await services.getByText('Kivora基础保障').waitFor();
   expect(await services.getByTestId('services-row').count()).toBe(4);
   expect(Math.round((await services.boundingBox())!.height)).toBe(375);
+  await sheetUp(page, services);
   await app.shot('goods-detail-services');
   await services.getByRole('button', { name: '完成' }).click();
   await services.waitFor({ state: 'detached' });
@@ -93,6 +134,7 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   await attributes.getByText('产品参数').waitFor();
   expect(await attributes.getByTestId('attributes-row').allTextContents()).toEqual(['品牌Kivora', '屏幕尺寸6.7英寸', '电池容量5000mAh']);
   expect(Math.round((await attributes.boundingBox())!.height)).toBe(300);
+  await sheetUp(page, attributes);
   await app.shot('goods-detail-attributes');
   await attributes.getByRole('button', { name: '完成' }).click();
   await attributes.waitFor({ state: 'detached' });
@@ -116,10 +158,7 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   await reviews.waitFor({ state: 'detached' });
 
   await root.getByTestId('goods-bottom-bar').getByText('购物车', { exact: true }).click();
-  await page.waitForFunction(() => {
-    const s = (window as unknown as HookWindow).__ostrelleShell!.stack();
-    return s.length === 1 && s[0].page === 'tab-navigator';
-  });
+  await expect.poll(() => stackPages(page)).toEqual(['tab-navigator']);
   await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('购物车');
 
   // Goods without reviews, and goods still being set up.
@@ -128,7 +167,7 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   expect(await earphones.getByTestId('reviews-header').textContent()).toBe('商品评价 ( 0 )查看全部');
   await earphones.getByTestId('reviews-header').click();
   await toastSeen(page, '暂无评论数据~');
-  expect((await stack(page)).at(-1)!.page).toBe('GoodsDetailPage');
+  expect((await stackPages(page)).at(-1)).toBe('GoodsDetailPage');
 
   const blank = await openGoods(app, '城市手绘地图册（筹备中）');
   expect(await blank.getByTestId('goods-carousel').locator('img').count()).toBe(0);
@@ -158,6 +197,7 @@ test('chooser: two formats, the quantity limits and add to cart with the sheet l
   const bar = sheet.locator('button, div').filter({ hasText: /^请选择规格$/ });
   expect(await bar.count()).toBeGreaterThan(0);
   expect(await sheet.getByRole('button', { name: '立即购买' }).count()).toBe(0);
+  await sheetUp(page, sheet);
   await app.shot('goods-spec-sheet');
 
   await sheet.getByRole('button', { name: '银色' }).click();
@@ -170,7 +210,7 @@ test('chooser: two formats, the quantity limits and add to cart with the sheet l
   await toastSeen(page, '不能再减了，到底了');
   await sheet.getByRole('button', { name: '增加' }).click();
   await sheet.getByRole('button', { name: '增加' }).click();
-  expect(await sheet.getByTestId('spec-quantity').textContent()).toBe('3');
+  expect(await sheet.getByTestId('quantity').textContent()).toBe('3');
   await app.shot('goods-spec-sheet-chosen');
 
   const before = cartOf(app).length;
@@ -189,10 +229,10 @@ test('chooser: two formats, the quantity limits and add to cart with the sheet l
   await sheet2.getByRole('button', { name: '黑色' }).click();
   expect(await sheet2.getByTestId('spec-stock').textContent()).toBe('库存数量:2');
   await sheet2.getByRole('button', { name: '增加' }).click();
-  expect(await sheet2.getByTestId('spec-quantity').textContent()).toBe('2');
+  expect(await sheet2.getByTestId('quantity').textContent()).toBe('2');
   await sheet2.getByRole('button', { name: '增加' }).click();
   await toastSeen(page, '不能再加了，不能大于库存数');
-  expect(await sheet2.getByTestId('spec-quantity').textContent()).toBe('2');
+  expect(await sheet2.getByTestId('quantity').textContent()).toBe('2');
 });
 
 test('buy now: the lone value chosen, two quick taps open one confirmation, back shows the page without the sheet', async () => {
@@ -205,10 +245,7 @@ test('buy now: the lone value chosen, two quick taps open one confirmation, back
   expect(await sheet.getByRole('button', { name: '标准版' }).getAttribute('aria-pressed')).toBe('true');
   expect(await sheet.getByTestId('spec-price').textContent()).toBe('￥249');
 
-  let requests = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/app/cart/buyNow')) requests++;
-  });
+  const requests = countRequests(page, 'cart/buyNow');
   await sheet.getByRole('button', { name: '立即购买' }).evaluate((b: HTMLElement) => {
     b.click();
     b.click();
@@ -219,12 +256,12 @@ test('buy now: the lone value chosen, two quick taps open one confirmation, back
   // The confirmation shows the goods line of the answer it was handed.
   await confirmation.getByText('订单确认').waitFor();
   await confirmation.getByText('智能手环 7').first().waitFor();
-  expect(requests).toBe(1);
-  expect((await stack(page)).map((r) => r.page)).toEqual(['tab-navigator', 'GoodsDetailPage', 'AccountOrderPage']);
+  expect(requests.n).toBe(1);
+  expect(await stackPages(page)).toEqual(['tab-navigator', 'GoodsDetailPage', 'AccountOrderPage']);
 
   await confirmation.getByRole('button', { name: '返回' }).click();
   await confirmation.waitFor({ state: 'detached' });
-  expect((await stack(page)).map((r) => r.page)).toEqual(['tab-navigator', 'GoodsDetailPage']);
+  expect(await stackPages(page)).toEqual(['tab-navigator', 'GoodsDetailPage']);
   expect(await page.getByTestId('spec-sheet').count()).toBe(0);
 });
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MEMBER } from '../devserver/demo';
 import { verifySecret } from '../devserver/ops/passwords';
 import { openApp, type AppSession } from './support/harness';
+import { fault } from './support/shop';
 import { clearToasts, recordToasts, toasts, toastSeen } from './support/toasts';
 
 // The part of the development hooks that these flows use.
@@ -192,6 +193,79 @@ test('register a new member with the code from the stand-in; the countdown runs;
   const row = standIn.state.db.prepare('SELECT password_hash, referrer_id FROM members WHERE telephone = ?').get(tel) as { password_hash: string; referrer_id: number };
   expect(row.referrer_id).toBe(DEMO_MEMBER.id);
   expect(verifySecret('abcd1234', row.password_hash)).toBe(true);
+});
+
+/** What the stand-in has been asked for `path` so far (refused requests too). */
+async function standInCalls(app: AppSession, path: string): Promise<number> {
+  const res = await fetch(`${app.standIn.origin}/__dev/gate`);
+  const body = (await res.json()) as { calls: Record<string, number> };
+  return body.calls[path] ?? 0;
+}
+
+/** From now on, every change of the SMS button is noted as [label, disabled]. */
+async function recordSmsButton(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __smsStates: Array<[string, boolean]> };
+    const button = document.querySelector<HTMLButtonElement>('[data-testid="sms-button"]')!;
+    const states: Array<[string, boolean]> = (w.__smsStates = []);
+    const note = () => states.push([button.textContent ?? '', button.disabled]);
+    note();
+    new MutationObserver(note).observe(button, { attributes: true, childList: true, characterData: true, subtree: true });
+  });
+}
+const smsStates = (page: Page) => page.evaluate(() => (window as unknown as { __smsStates: Array<[string, boolean]> }).__smsStates);
+
+/** Three quick taps on the SMS button: two at once, the third just after the answer. */
+async function burstOfTaps(page: Page): Promise<void> {
+  await settled(page);
+  const box = (await page.getByTestId('sms-button').boundingBox())!;
+  const tapIt = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tapIt();
+  await tapIt();
+  await toastSeen(page, '验证码发送成功');
+  await tapIt();
+}
+
+const countdownShown = (page: Page) => page.waitForFunction(() => /^\d+s重新获取$/.test(document.querySelector('[data-testid="sms-button"]')?.textContent ?? ''));
+
+test('a burst of taps on "获取验证码" sends one code, on the registration and the reset page; a failed send can be asked again at once', async () => {
+  app = await openApp();
+  const { page } = app;
+  await openSignIn(page);
+  await page.getByRole('button', { name: '立即注册' }).tap();
+  const register = page.locator('[data-page="RegisterPage"]');
+  await register.getByPlaceholder('请输入手机号码').fill('13712345679');
+  await recordSmsButton(page);
+  await burstOfTaps(page);
+  await countdownShown(page);
+  expect(await standInCalls(app, 'auth/sendSms')).toBe(1);
+  // Disabled from the first tap, through the answer and the second before the first tick, into the countdown.
+  const states = await smsStates(page);
+  expect(states[0]).toEqual(['获取验证码', false]);
+  expect(states.slice(1).filter(([, disabled]) => !disabled)).toEqual([]);
+  expect(states[states.length - 1][0]).toMatch(/^(60|59)s重新获取$/);
+  expect((await toasts(page)).filter((t) => t === '验证码发送成功')).toHaveLength(1);
+  expect(await toasts(page)).not.toContain('发送过于频繁，请稍后再试');
+
+  // The reset page's button is the same: a failed send leaves it enabled, and the next tap sends.
+  await register.getByRole('button', { name: '返回' }).tap();
+  await register.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '忘记密码' }).tap();
+  const reset = page.locator('[data-page="FindBackPwdPage"]');
+  await reset.getByPlaceholder('请输入手机号码').fill(DEMO_MEMBER.telephone);
+  await fault(app, 'auth/sendSms');
+  await clearToasts(page);
+  const sms = reset.getByTestId('sms-button');
+  await sms.tap();
+  await page.waitForFunction(() => (window as unknown as { __toasts?: string[] }).__toasts?.length);
+  await page.waitForFunction(() => document.querySelector<HTMLButtonElement>('[data-testid="sms-button"]')?.disabled === false);
+  expect(await sms.textContent()).toBe('获取验证码');
+  expect(await standInCalls(app, 'auth/sendSms')).toBe(2);
+  await recordSmsButton(page);
+  await burstOfTaps(page);
+  await countdownShown(page);
+  expect(await standInCalls(app, 'auth/sendSms')).toBe(3);
+  expect((await smsStates(page)).slice(1).filter(([, disabled]) => !disabled)).toEqual([]);
 });
 
 test('reset the password by SMS, then sign in with the new one', async () => {

@@ -35,7 +35,7 @@ describe('the sign-in gate of the openers', () => {
     const action = vi.fn();
     await act(() => whenSignedIn(ctx, action));
     expect(action).not.toHaveBeenCalled();
-    await waitFor(() => expect(topPage()).toBe('LoginPage'));
+    await waitFor(() => expect(topPage()).toBe('LoginPage'), { timeout: 10_000 }); // its code arrives on demand
     act(() => nav.pop());
     await fakes.preferences.setFlag('IS_LOGIN', true);
     await act(() => whenSignedIn(ctx, action));

@@ -29,15 +29,15 @@ const accountManagementPageChunk = pageChunk(() => Promise.all([import('../pages
 const accountOrderPageChunk = pageChunk(() => Promise.all([import('../pages/account_order/account_order'), import('../model/account_order/account_order_model')]));
 const addAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/add_address_page'), import('../model/address/add_address_model')]));
 const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/address/address_list_page'), import('../model/address/address_list_model')]));
-const addZfbAccountPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/add_zfb_account_model')]));
+const addZfbAccountPageChunk = pageChunk(() => Promise.all([import('../pages/zfb_manage/add_zfb_account_page'), import('../model/zfb_manage/add_zfb_account_model')]));
 const allOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/all_orders_list_model')]));
-const applyWithdrawRecordPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/apply_withdraw_record_model')]));
+const applyWithdrawRecordPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/withdraw_record/apply_withdraw_record_page'), import('../model/my_balance/apply_withdraw_record_model')]));
 const appSettingPageChunk = pageChunk(() => Promise.all([import('../pages/appseting/app_setting_page'), import('../model/personal_center/app_setting_model')]));
-const balanceDetailListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/balance_detail_list_model')]));
+const balanceDetailListPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/balance_detail/balance_detail_list_page'), import('../model/my_balance/balance_detail_list_model')]));
 const betweenPushListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/between_push_list_model')]));
 const carveloPageChunk = pageChunk(() => Promise.all([import('../pages/navigator/carvelo_page'), import('../model/navigator/carvelo_page_model')]));
-const consumeIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/consume_income_list_model')]));
-const couponsPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/coupons_model')]));
+const consumeIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/consume_income/consume_income_list_page'), import('../model/my_balance/consume_income_list_model')]));
+const couponsPageChunk = pageChunk(() => Promise.all([import('../pages/coupon/coupons_page'), import('../model/coupons/coupons_model')]));
 const directDriveListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/direct_drive_list_model')]));
 const editAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/edit_address_page'), import('../model/address/edit_address_model')]));
 const evaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/evaluated_order_detail'), import('../model/orders/order_detail/evaluated_order_detail_model')]));
@@ -45,7 +45,7 @@ const evaluatedOrderPageChunk = pageChunk(() => Promise.all([import('../pages/pl
 const evaluatedOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated_orders_list_model')]));
 const feedBackPageChunk = pageChunk(() => Promise.all([import('../pages/feed_back/feed_back_page'), import('../model/feed_back/feed_back_model')]));
 const findBackPwdPageChunk = pageChunk(() => Promise.all([import('../pages/find_pwd_page/find_back_pwd_page'), import('../model/find_pwd_model/find_back_pwd_model')]));
-const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/foot_print/foot_print_page_model')]));
+const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/foot_print/foot_print_page'), import('../model/foot_print/foot_print_page_model')]));
 const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
 const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/goods/goods_detail_page'), import('../model/goods/goods_detail_page_model')]));
 // The category screen's chunk brings its goods list along, so that the list is there (and listening) before the screen's first "select_goods".
@@ -55,33 +55,33 @@ const goodsTypePageChunk = pageChunk(() =>
 const haveEvaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/have_evaluated_order_detail'), import('../model/orders/order_detail/have_evaluated_order_detail_model')]));
 const loginPageChunk = pageChunk(() => Promise.all([import('../pages/login_page/login_page'), import('../model/login_page_model/login_page_model')]));
 const logisticPageChunk = pageChunk(() => Promise.all([import('../pages/logistics_info/logistics_list_page'), import('../model/logistices/logistics_list_model')]));
-const loseCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/lose_coupon_list_model')]));
-const merchantIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/merchant_income_list_model')]));
+const loseCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/coupon/coupon_list_page'), import('../model/coupons/lose_coupon_list_model')]));
+const merchantIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/income_list_page'), import('../model/my_balance/merchant_income_list_model')]));
 const messagePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/message_page_model')]));
-const myBalancePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/my_balance_model')]));
+const myBalancePageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/my_balance_page'), import('../model/my_balance/my_balance_model')]));
 const myGradePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_grade/my_grade_model')]));
 const myPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/my_page_model')]));
 const myPrincessPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/my_princess_model')]));
-const mySecurityPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_security/my_security_model')]));
+const mySecurityPageChunk = pageChunk(() => Promise.all([import('../pages/my_security/my_security_page'), import('../model/my_security/my_security_model')]));
 const obligationOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/obligation_order_detail'), import('../model/orders/order_detail/obligation_order_detail_model')]));
 const obligationOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/obligation_orders_list_model')]));
 const onLineServicePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/on_line_service_model')]));
 const orderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/order_detail'), import('../model/orders/order_detail/order_detail_model')]));
 const ordersPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/orders_model')]));
-const partnerRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/partner_record_list_model')]));
+const partnerRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/partner_record/partner_record_list_page'), import('../model/my_balance/partner_record_list_model')]));
 const payFailPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_fail_page'), import('../model/pay_states/pay_fail_model')]));
 const paySuccessPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_success_page'), import('../model/pay_states/pay_success_model')]));
 const pendingSendOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/pending_send_order_detail'), import('../model/orders/order_detail/pending_send_order_detail_model')]));
 const personalInfoPageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/personal_info_page'), import('../model/personal_center/personal_info_model')]));
 const privacyAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/privacy_agreement_model')]));
-const recommendIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/recommend_income_list_model')]));
+const recommendIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/income_list_page'), import('../model/my_balance/recommend_income_list_model')]));
 const recommendPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/recommend/recommend_page_model')]));
 const recommendSharePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/recommend/recommend_share_page_model')]));
 const refundOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/refund_order_detail'), import('../model/orders/order_detail/refund_order_detail_model')]));
 const refundOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund/refund_order_model')]));
 const refundOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund_orders_list_model')]));
 const registerPageChunk = pageChunk(() => Promise.all([import('../pages/register/register_page'), import('../model/register_model/register_model')]));
-const requestDepositPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/request_deposit/request_deposit_model')]));
+const requestDepositPageChunk = pageChunk(() => Promise.all([import('../pages/request_deposit/request_deposit_page'), import('../model/request_deposit/request_deposit_model')]));
 const searchGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/home/search_goods_page'), import('../model/home/search_goods_page_model')]));
 const selectGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/goods/select_goods_page'), import('../model/goods/select_goods_page_model')]));
 const servicesPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/services_model')]));
@@ -90,13 +90,13 @@ const signInPageChunk = pageChunk(() => Promise.all([import('../pages/placeholde
 const sysMessageListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/sys_message/sys_message_list_model')]));
 const sysNoticeDetailPageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/sys_notice_detail_page'), import('../model/personal_center/sys_notice_detail_model')]));
 const sysNoticePageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/sys_notice_page'), import('../model/personal_center/sys_notice_model')]));
-const unusedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/unused_coupon_list_model')]));
-const usedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/coupons/used_coupon_list_model')]));
+const unusedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/coupon/coupon_list_page'), import('../model/coupons/unused_coupon_list_model')]));
+const usedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/coupon/coupon_list_page'), import('../model/coupons/used_coupon_list_model')]));
 const userAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/user_agreement_model')]));
 const waitReceiveOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/wait_receive_order_detail'), import('../model/orders/order_detail/wait_receive_order_detail_model')]));
 const waitReceiveOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/wait_receive_orders_list_model')]));
-const withdrawRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_balance/withdraw_record_list_model')]));
-const zfbAccountListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/zfb_manage/zfb_account_list_model')]));
+const withdrawRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/withdraw_record/withdraw_record_list_page'), import('../model/my_balance/withdraw_record_list_model')]));
+const zfbAccountListPageChunk = pageChunk(() => Promise.all([import('../pages/zfb_manage/zfb_account_list_page'), import('../model/zfb_manage/zfb_account_list_model')]));
 
 /** The chunks of the three tabs the member can switch to, fetched once the home tab is up. */
 const TAB_CHUNKS = [messagePageChunk, carveloPageChunk, myPageChunk];
@@ -172,7 +172,7 @@ export class ProviderConfig {
   }
 
   getAddZfbAccountPage({ type }: { type: number }): ReactNode {
-    return lazyPage(addZfbAccountPageChunk, ([p, m]) => wrap(m.AddZfbAccountModel, <p.PlaceholderPage name="AddZfbAccountPage" args={{ type }} model={m.AddZfbAccountModel} />));
+    return lazyPage(addZfbAccountPageChunk, ([p, m]) => wrap(m.AddZfbAccountModel, <p.AddZfbAccountPage type={type} />));
   }
 
   getAllOrdersListPage(): ReactNode {
@@ -180,7 +180,7 @@ export class ProviderConfig {
   }
 
   getApplyWithdrawRecordPage(): ReactNode {
-    return lazyPage(applyWithdrawRecordPageChunk, ([p, m]) => wrap(m.ApplyWithdrawRecordModel, <p.PlaceholderPage name="ApplyWithdrawRecordPage" args={[]} model={m.ApplyWithdrawRecordModel} />));
+    return lazyPage(applyWithdrawRecordPageChunk, ([p, m]) => wrap(m.ApplyWithdrawRecordModel, <p.ApplyWithdrawRecordPage />));
   }
 
   getAppSettingPage(): ReactNode {
@@ -188,7 +188,7 @@ export class ProviderConfig {
   }
 
   getBalanceDetailListPage(): ReactNode {
-    return lazyPage(balanceDetailListPageChunk, ([p, m]) => wrap(m.BalanceDetailListModel, <p.PlaceholderPage name="BalanceDetailListPage" args={[]} model={m.BalanceDetailListModel} />));
+    return lazyPage(balanceDetailListPageChunk, ([p, m]) => wrap(m.BalanceDetailListModel, <p.BalanceDetailListPage />));
   }
 
   getBetweenPushListPage(): ReactNode {
@@ -200,11 +200,12 @@ export class ProviderConfig {
   }
 
   getConsumeIncomeListPage(): ReactNode {
-    return lazyPage(consumeIncomeListPageChunk, ([p, m]) => wrap(m.ConsumeIncomeListModel, <p.PlaceholderPage name="ConsumeIncomeListPage" args={[]} model={m.ConsumeIncomeListModel} />));
+    return lazyPage(consumeIncomeListPageChunk, ([p, m]) => wrap(m.ConsumeIncomeListModel, <p.ConsumeIncomeListPage />));
   }
 
-  getCouponsPage(index: number): ReactNode {
-    return lazyPage(couponsPageChunk, ([p, m]) => wrap(m.CouponsModel, <p.PlaceholderPage name="CouponsPage" args={[index]} />));
+  /** The screen always starts on its first tab, whatever `index` says. */
+  getCouponsPage(_index: number): ReactNode {
+    return lazyPage(couponsPageChunk, ([p, m]) => wrap(m.CouponsModel, <p.CouponsPage index={0} />));
   }
 
   getDirectDriveListPage(): ReactNode {
@@ -236,7 +237,7 @@ export class ProviderConfig {
   }
 
   getFootPrintPage(): ReactNode {
-    return lazyPage(footPrintPageChunk, ([p, m]) => wrap(m.FootPrintPageModel, <p.PlaceholderPage name="FootPrintPage" args={[]} model={m.FootPrintPageModel} />));
+    return lazyPage(footPrintPageChunk, ([p, m]) => wrap(m.FootPrintPageModel, <p.FootPrintPage />));
   }
 
   getGoodEvaluatedListPage(goodsId: string): ReactNode {
@@ -269,11 +270,12 @@ export class ProviderConfig {
   }
 
   getLoseCouponListPage(): ReactNode {
-    return lazyPage(loseCouponListPageChunk, ([p, m]) => wrap(m.LoseCouponListModel, <p.PlaceholderPage name="LoseCouponListPage" args={[]} model={m.LoseCouponListModel} embedded />));
+    return lazyPage(loseCouponListPageChunk, ([p, m]) => wrap(m.LoseCouponListModel, <p.LoseCouponListPage />));
   }
 
-  getMerchantIncomeListPage(merchantIncome: number): ReactNode {
-    return lazyPage(merchantIncomeListPageChunk, ([p, m]) => wrap(m.MerchantIncomeListModel, <p.PlaceholderPage name="MerchantIncomeListPage" args={[merchantIncome]} model={m.MerchantIncomeListModel} />));
+  /** The available merchant income as the server sent it (a number or a decimal text), or none. */
+  getMerchantIncomeListPage(merchantIncome: unknown): ReactNode {
+    return lazyPage(merchantIncomeListPageChunk, ([p, m]) => wrap(m.MerchantIncomeListModel, <p.MerchantIncomeListPage merchantIncome={merchantIncome} />));
   }
 
   getMessagePage(): ReactNode {
@@ -281,7 +283,7 @@ export class ProviderConfig {
   }
 
   getMyBalancePage(): ReactNode {
-    return lazyPage(myBalancePageChunk, ([p, m]) => wrap(m.MyBalanceModel, <p.PlaceholderPage name="MyBalancePage" args={[]} model={m.MyBalanceModel} />));
+    return lazyPage(myBalancePageChunk, ([p, m]) => wrap(m.MyBalanceModel, <p.MyBalancePage />));
   }
 
   getMyGradePage(): ReactNode {
@@ -297,7 +299,7 @@ export class ProviderConfig {
   }
 
   getMySecurityPage(): ReactNode {
-    return lazyPage(mySecurityPageChunk, ([p, m]) => wrap(m.MySecurityModel, <p.PlaceholderPage name="MySecurityPage" args={[]} model={m.MySecurityModel} />));
+    return lazyPage(mySecurityPageChunk, ([p, m]) => wrap(m.MySecurityModel, <p.MySecurityPage />));
   }
 
   getObligationOrderDetailPage(orderId: string): ReactNode {
@@ -321,7 +323,7 @@ export class ProviderConfig {
   }
 
   getPartnerRecordListPage(): ReactNode {
-    return lazyPage(partnerRecordListPageChunk, ([p, m]) => wrap(m.PartnerRecordListModel, <p.PlaceholderPage name="PartnerRecordListPage" args={[]} model={m.PartnerRecordListModel} />));
+    return lazyPage(partnerRecordListPageChunk, ([p, m]) => wrap(m.PartnerRecordListModel, <p.PartnerRecordListPage />));
   }
 
   getPayFailPage({ orderNo, balance }: { orderNo: string; balance?: unknown }): ReactNode {
@@ -344,8 +346,9 @@ export class ProviderConfig {
     return lazyPage(privacyAgreementPageChunk, ([p, m]) => wrap(m.PrivacyAgreementModel, <p.PrivacyAgreementPage />));
   }
 
-  getRecommendIncomeListPage(refereIncome: number): ReactNode {
-    return lazyPage(recommendIncomeListPageChunk, ([p, m]) => wrap(m.RecommendIncomeListModel, <p.PlaceholderPage name="RecommendIncomeListPage" args={[refereIncome]} model={m.RecommendIncomeListModel} />));
+  /** The available recommendation income as the server sent it (a number or a decimal text), or none. */
+  getRecommendIncomeListPage(refereIncome: unknown): ReactNode {
+    return lazyPage(recommendIncomeListPageChunk, ([p, m]) => wrap(m.RecommendIncomeListModel, <p.RecommendIncomeListPage refereIncome={refereIncome} />));
   }
 
   getRecommendPage(): ReactNode {
@@ -373,8 +376,9 @@ export class ProviderConfig {
     return lazyPage(registerPageChunk, ([p, m]) => wrap(m.RegisterModel, <p.RegisterPage />));
   }
 
-  getRequestDepositPage({ repositMoney }: { repositMoney: number }): ReactNode {
-    return lazyPage(requestDepositPageChunk, ([p, m]) => wrap(m.RequestDepositModel, <p.PlaceholderPage name="RequestDepositPage" args={{ repositMoney }} model={m.RequestDepositModel} />));
+  /** `repositMoney`: the balance as the server sent it (a number or a decimal text), or none. */
+  getRequestDepositPage({ repositMoney }: { repositMoney?: unknown }): ReactNode {
+    return lazyPage(requestDepositPageChunk, ([p, m]) => wrap(m.RequestDepositModel, <p.RequestDepositPage repositMoney={repositMoney} />));
   }
 
   getSearchGoodsPage(): ReactNode {
@@ -410,11 +414,11 @@ export class ProviderConfig {
   }
 
   getUnusedCouponListPage(): ReactNode {
-    return lazyPage(unusedCouponListPageChunk, ([p, m]) => wrap(m.UnusedCouponListModel, <p.PlaceholderPage name="UnusedCouponListPage" args={[]} model={m.UnusedCouponListModel} embedded />));
+    return lazyPage(unusedCouponListPageChunk, ([p, m]) => wrap(m.UnusedCouponListModel, <p.UnusedCouponListPage />));
   }
 
   getUsedCouponListPage(): ReactNode {
-    return lazyPage(usedCouponListPageChunk, ([p, m]) => wrap(m.UsedCouponListModel, <p.PlaceholderPage name="UsedCouponListPage" args={[]} model={m.UsedCouponListModel} embedded />));
+    return lazyPage(usedCouponListPageChunk, ([p, m]) => wrap(m.UsedCouponListModel, <p.UsedCouponListPage />));
   }
 
   getUserAgreementPage(): ReactNode {
@@ -430,10 +434,10 @@ export class ProviderConfig {
   }
 
   getWithdrawRecordListPage(): ReactNode {
-    return lazyPage(withdrawRecordListPageChunk, ([p, m]) => wrap(m.WithdrawRecordListModel, <p.PlaceholderPage name="WithdrawRecordListPage" args={[]} model={m.WithdrawRecordListModel} />));
+    return lazyPage(withdrawRecordListPageChunk, ([p, m]) => wrap(m.WithdrawRecordListModel, <p.WithdrawRecordListPage />));
   }
 
   getZfbAccountListPage(): ReactNode {
-    return lazyPage(zfbAccountListPageChunk, ([p, m]) => wrap(m.ZfbAccountListModel, <p.PlaceholderPage name="ZfbAccountListPage" args={[]} model={m.ZfbAccountListModel} />));
+    return lazyPage(zfbAccountListPageChunk, ([p, m]) => wrap(m.ZfbAccountListModel, <p.ZfbAccountListPage />));
   }
 }

@@ -66,6 +66,32 @@ function offscreenStyle(transition: RouteEntry['opts']['transition']): CSSProper
   }
 }
 
+/**
+ * Takes a closed route's view apart once it has left the document: every node is parted from its
+ * parent and children. Whatever still holds one node of it (the console of an attached inspector,
+ * a stale focus or selection, a platform callback) then holds that node only, not the whole page.
+ */
+export function takeApart(root: Node): void {
+  const pending: Node[] = [root];
+  for (let n = pending.pop(); n; n = pending.pop()) {
+    for (let c = n.lastChild; c; c = n.lastChild) {
+      n.removeChild(c);
+      pending.push(c);
+    }
+  }
+}
+
+/** Ref of a route's outermost element: takes the view apart after the route's removal. */
+function releaseOnRemoval(el: HTMLDivElement): () => void {
+  return () => {
+    // After the commit that removed it; an element that is still shown (a ref re-attached in a
+    // development double run) is left alone.
+    setTimeout(() => {
+      if (!el.isConnected) takeApart(el);
+    }, 0);
+  };
+}
+
 function RouteView({ entry, navigator, z, visible }: { entry: RouteEntry; navigator: AppNavigator; z: number; visible: boolean }) {
   const animated = entry.opts.transition !== 'none' && navigator.transitionMs > 0;
   const [shown, setShown] = useState(!animated || entry.initial);
@@ -130,6 +156,7 @@ function RouteView({ entry, navigator, z, visible }: { entry: RouteEntry; naviga
 
   return (
     <div
+      ref={releaseOnRemoval}
       data-route-id={entry.id}
       data-route-kind={entry.opts.kind}
       aria-hidden={visible ? undefined : true}

@@ -12,11 +12,11 @@ describe('SMS countdown', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  test('a successful send: armed for 1 s, then 60 … 1 followed by "s重新获取", idle again at 61 s', async () => {
+  test('a successful send: armed for 1 s (still disabled), then 60 … 1 followed by "s重新获取", idle again at 61 s', async () => {
     const changes = vi.fn();
     const c = new SmsCountdown(changes);
     expect(await c.send(async () => true)).toBe(true);
-    expect([c.text, c.enabled]).toEqual(['获取验证码', true]);
+    expect([c.text, c.enabled, c.ticking]).toEqual(['获取验证码', false, true]);
     const seen: Array<[number, string, boolean]> = [];
     for (const t of [1, 2, 60, 61]) {
       await vi.advanceTimersByTimeAsync(t * 1000 - (seen.length ? seen[seen.length - 1][0] * 1000 : 0));
@@ -32,41 +32,44 @@ describe('SMS countdown', () => {
     expect(changes).toHaveBeenCalled();
   });
 
-  test('the button is disabled from the tap until the answer; a tap meanwhile sends nothing', async () => {
+  test('a burst of taps sends one request: disabled from the tap, through the answer and the armed second, into the countdown', async () => {
     const c = new SmsCountdown(() => undefined);
     const { request, answer } = pendingAnswer();
     const first = c.send(request);
-    expect([c.sending, c.enabled]).toEqual([true, false]);
+    const seen: Array<[string, boolean]> = [['sending', c.enabled]];
     expect(await c.send(request)).toBeNull();
+    answer(true);
+    expect(await first).toBe(true);
+    seen.push(['armed', c.enabled]);
+    expect(await c.send(request)).toBeNull();
+    await vi.advanceTimersByTimeAsync(999);
+    seen.push(['armed, 999 ms', c.enabled]);
+    expect(await c.send(request)).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    seen.push([c.text, c.enabled]);
+    expect(await c.send(request)).toBeNull();
+    expect(seen).toEqual([
+      ['sending', false],
+      ['armed', false],
+      ['armed, 999 ms', false],
+      ['60s重新获取', false],
+    ]);
     expect(request).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([c.text, c.enabled]).toEqual(['获取验证码', true]);
+    expect(await c.send(async () => true)).toBe(true);
+  });
+
+  test('a failed answer re-enables the button at once, with the idle values', async () => {
+    const c = new SmsCountdown(() => undefined);
+    const { request, answer } = pendingAnswer();
+    const first = c.send(request);
     answer(false);
     expect(await first).toBe(false);
-    expect([c.text, c.enabled, c.ticking]).toEqual(['获取验证码', true, false]);
-  });
-
-  test('two sends that both succeed (the second in the armed second) run one countdown', async () => {
-    const c = new SmsCountdown(() => undefined);
-    await c.send(async () => true);
-    await vi.advanceTimersByTimeAsync(500);
-    await c.send(async () => true);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(c.text).toBe('60s重新获取');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(c.text).toBe('59s重新获取');
-  });
-
-  test('a failure that arrives while the countdown runs leaves it running', async () => {
-    const c = new SmsCountdown(() => undefined);
-    await c.send(async () => true);
-    const late = pendingAnswer();
-    const second = c.send(late.request);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(c.text).toBe('58s重新获取');
-    late.answer(false);
-    await second;
-    expect([c.text, c.running, c.enabled]).toEqual(['58s重新获取', true, false]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(c.text).toBe('57s重新获取');
+    expect([c.text, c.enabled, c.ticking, c.running]).toEqual(['获取验证码', true, false, false]);
+    const again = pendingAnswer();
+    void c.send(again.request);
+    expect(again.request).toHaveBeenCalledTimes(1);
   });
 
   test('a request that throws counts as failed; dispose stops the ticker', async () => {

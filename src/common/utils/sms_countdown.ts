@@ -9,10 +9,12 @@ export const SMS_TICK_MS = 1000;
 export const smsCountdownText = (seconds: number): string => `${seconds}s重新获取`;
 
 /**
- * States: idle ("获取验证码", enabled); sending (the request is on its way: disabled); armed (a
- * send succeeded: the ticker exists, the label still reads "获取验证码" until the first tick);
- * counting (the number followed by "s重新获取", disabled); back to idle on the tick after "1s".
- * A failed answer puts the idle values back only when no countdown is running.
+ * States: idle ("获取验证码", enabled); sending (the request is on its way); armed (a send
+ * succeeded: the ticker exists, the label still reads "获取验证码" until the first tick); counting
+ * (the number followed by "s重新获取"); back to idle on the tick after "1s". The button takes a
+ * tap only while idle: from the first tap through the answer and the armed second into the
+ * countdown it stays disabled, so a burst of taps sends one request. A failed answer puts the
+ * idle values back and the button takes taps again at once.
  */
 export class SmsCountdown {
   /** The button's label. */
@@ -28,9 +30,9 @@ export class SmsCountdown {
   /** `onChange` redraws the button (the owning model's `refresh`). */
   constructor(private readonly onChange: () => void) {}
 
-  /** The button takes taps only while idle or armed. */
+  /** The button takes taps only while idle. */
   get enabled(): boolean {
-    return !this.running && !this.sending && !this.disposed;
+    return !this.sending && this.timer === null && !this.disposed;
   }
 
   /** True while the 1-second ticker exists (armed or counting). */
@@ -56,14 +58,12 @@ export class SmsCountdown {
     this.sending = false;
     if (this.disposed) return ok;
     if (ok) this.arm();
-    else if (!this.running) this.reset();
+    else this.reset();
     this.onChange();
     return ok;
   }
 
-  /** Starts the ticker unless one exists. */
   private arm(): void {
-    if (this.timer) return;
     this.timer = setInterval(() => this.tick(), SMS_TICK_MS);
   }
 

@@ -59,4 +59,15 @@ describe('submission', () => {
     expect(await s.run(() => nav.pushModal(<div />), () => Promise.reject(new Error('x')), false)).toBe(false);
     expect(nav.stack).toHaveLength(1);
   });
+
+  test('a control without an overlay is guarded the same way', async () => {
+    const s = new Submission();
+    let answer!: (v: number) => void;
+    const request = vi.fn(() => new Promise<number>((ok) => (answer = ok)));
+    const first = s.run(null, request, 0);
+    expect(await s.run(null, request, 0)).toBeUndefined();
+    answer(7);
+    expect(await first).toBe(7);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
 });

@@ -38,6 +38,8 @@ export async function closeLater(ctx: PageContext | null | undefined, ms = SUBMI
  * One form's submissions: while one runs, further taps are not taken. `run` opens the overlay,
  * awaits the request, closes exactly that overlay and gives the request's result; it gives
  * undefined when a submission was already running. A request that throws counts as `failed`.
+ * A control that shows no overlay while it works (a top-up handed to a payment app, an
+ * immediate deletion) passes null and is still guarded.
  */
 export class Submission {
   private running = false;
@@ -46,17 +48,17 @@ export class Submission {
     return this.running;
   }
 
-  async run<T>(overlay: () => RouteHandle, request: () => Promise<T>, failed: T): Promise<T | undefined> {
+  async run<T>(overlay: (() => RouteHandle) | null, request: () => Promise<T>, failed: T): Promise<T | undefined> {
     if (this.running) return undefined;
     this.running = true;
-    const handle = overlay();
+    const handle = overlay?.();
     try {
       return await request();
     } catch (err) {
       console.error('[submission]', err);
       return failed;
     } finally {
-      handle.close();
+      handle?.close();
       this.running = false;
     }
   }

@@ -15,8 +15,35 @@ export interface ChooserCoupon {
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
-/** One coupon card: badge with the name and "COUPON", the discount as received, brief and tag, the button. */
-export function CouponCard({ coupon, onUse }: { coupon: ChooserCoupon; onUse: () => void }) {
+/** How a card is drawn: its pictures, colours and button; the chooser's unused coupon by default. */
+export interface CouponLook {
+  cardPicture: string;
+  stubPicture: string;
+  amountColor: string;
+  briefColor: string;
+  tagColor: string;
+  dotColor: string;
+  buttonLabel: string;
+  buttonBackground: string;
+}
+
+export const CHOOSER_LOOK: CouponLook = {
+  cardPicture: couponCardBg,
+  stubPicture: couponBadge,
+  amountColor: '#FF4F39',
+  briefColor: '#333333',
+  tagColor: '#999999',
+  dotColor: '#FF6A4D',
+  buttonLabel: '点击使用',
+  buttonBackground: '#FF6A4D',
+};
+
+/**
+ * One coupon card: badge with the name and "COUPON", the discount as received, brief (and the
+ * use time when given) and tag, the button. Only the button takes a tap; without `onUse` it does nothing.
+ */
+export function CouponCard({ coupon, onUse, look = CHOOSER_LOOK, useTime }: { coupon: ChooserCoupon; onUse?: () => void; look?: CouponLook; useTime?: string }) {
+  const dot = <i style={{ width: 4, height: 4, borderRadius: 2, background: look.dotColor }} />;
   return (
     <div
       data-testid="coupon-card"
@@ -25,7 +52,7 @@ export function CouponCard({ coupon, onUse }: { coupon: ChooserCoupon; onUse: ()
         alignItems: 'center',
         height: cssW(180),
         margin: `${cssW(20)} ${cssW(30)} 0`,
-        backgroundImage: `url("${couponCardBg}")`,
+        backgroundImage: `url("${look.cardPicture}")`,
         backgroundSize: '100% 100%',
         borderRadius: cssW(12),
         overflow: 'hidden',
@@ -35,7 +62,7 @@ export function CouponCard({ coupon, onUse }: { coupon: ChooserCoupon; onUse: ()
         style={{
           width: cssW(120),
           height: '100%',
-          backgroundImage: `url("${couponBadge}")`,
+          backgroundImage: `url("${look.stubPicture}")`,
           backgroundSize: '100% 100%',
           display: 'flex',
           alignItems: 'center',
@@ -47,16 +74,21 @@ export function CouponCard({ coupon, onUse }: { coupon: ChooserCoupon; onUse: ()
         <span style={{ width: cssW(34), fontSize: setSp(22), lineHeight: 1.1, wordBreak: 'break-all', textAlign: 'center' }}>{text(coupon.name)}</span>
         <span style={{ writingMode: 'vertical-rl', fontSize: setSp(16), letterSpacing: 1 }}>COUPON</span>
       </div>
-      <div style={{ width: cssW(170), textAlign: 'center', color: '#FF4F39', fontWeight: 700 }}>
+      <div data-testid="coupon-amount" style={{ width: cssW(170), textAlign: 'center', color: look.amountColor, fontWeight: 700 }}>
         <span style={{ fontSize: setSp(28) }}>￥</span>
         <span style={{ fontSize: setSp(56) }}>{Money.shown(coupon.discount)}</span>
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: cssW(12) }}>
-        <span style={{ fontSize: setSp(26), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text(coupon.brief)}</span>
-        <span style={{ fontSize: setSp(22), color: '#999999', display: 'flex', alignItems: 'center', gap: cssW(8) }}>
-          <i style={{ width: 4, height: 4, borderRadius: 2, background: '#FF6A4D' }} />
+        <span style={{ fontSize: setSp(26), color: look.briefColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text(coupon.brief)}</span>
+        {useTime !== undefined && (
+          <span data-testid="coupon-use-time" style={{ fontSize: setSp(20), color: look.briefColor }}>
+            {useTime}
+          </span>
+        )}
+        <span style={{ fontSize: setSp(22), color: look.tagColor, display: 'flex', alignItems: 'center', gap: cssW(8) }}>
+          {dot}
           {text(coupon.tag)}
-          <i style={{ width: 4, height: 4, borderRadius: 2, background: '#FF6A4D' }} />
+          {dot}
         </span>
       </div>
       <button
@@ -67,13 +99,13 @@ export function CouponCard({ coupon, onUse }: { coupon: ChooserCoupon; onUse: ()
           padding: `${cssW(10)} ${cssW(16)}`,
           border: 'none',
           borderRadius: cssW(30),
-          background: '#FF6A4D',
+          background: look.buttonBackground,
           color: '#FFFFFF',
           fontSize: setSp(22),
           whiteSpace: 'nowrap',
         }}
       >
-        点击使用
+        {look.buttonLabel}
       </button>
     </div>
   );

@@ -10,9 +10,11 @@ export interface MoneyFieldProps {
   hint?: string;
   style?: CSSProperties;
   testId?: string;
+  /** Runs after each edit by the member (not after the owner sets the text), with the text kept. */
+  onEdit?: (text: string) => void;
 }
 
-export function MoneyField({ controller, hint, style, testId }: MoneyFieldProps) {
+export function MoneyField({ controller, hint, style, testId, onEdit }: MoneyFieldProps) {
   const text = useControllerText(controller);
   const ref = useRef<HTMLInputElement>(null);
   const [edits, setEdits] = useState(0);
@@ -31,8 +33,10 @@ export function MoneyField({ controller, hint, style, testId }: MoneyFieldProps)
       autoComplete="off"
       onClick={swallow}
       onChange={(e) => {
-        controller.text = applyMoneyEdit(controller.text, e.target.value);
+        const before = controller.text;
+        controller.text = applyMoneyEdit(before, e.target.value);
         setEdits((n) => n + 1);
+        if (controller.text !== before) onEdit?.(controller.text);
       }}
       style={style}
     />

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { setWidth } from '../screen';
+import { BRAND_BLUE } from '../values/colors';
 
 /** Length of the line in design units: the same under every tab, whatever the tab's width. */
 export const INDICATOR_LENGTH_UNITS = 140;
@@ -172,5 +173,51 @@ export function MyUnderlineTabIndicatorLine({ indicator, dir = 'ltr', style }: {
         ...style,
       }}
     />
+  );
+}
+
+/**
+ * A row of tabs with the indicator under the selected one: equal, fixed tabs by default, or tabs
+ * of one `width` in a row that scrolls.
+ */
+export function UnderlineTabs({
+  titles,
+  selected,
+  onSelect,
+  indicator,
+  width,
+  height = 46,
+  fontSize = 14,
+  color = '#333333',
+  selectedColor = BRAND_BLUE,
+  style,
+}: {
+  titles: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  indicator: MyUnderlineTabIndicator;
+  width?: number;
+  height?: number | string;
+  fontSize?: number | string;
+  color?: string;
+  selectedColor?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <div role="tablist" style={{ display: 'flex', overflowX: width ? 'auto' : 'visible', background: '#FFFFFF', ...style }}>
+      {titles.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          onClick={() => onSelect(i)}
+          style={{ position: 'relative', flex: width ? 'none' : 1, width, height, border: 'none', background: 'transparent', fontSize, color: i === selected ? selectedColor : color, cursor: 'pointer' }}
+        >
+          {t}
+          {i === selected && <MyUnderlineTabIndicatorLine indicator={indicator} />}
+        </button>
+      ))}
+    </div>
   );
 }

@@ -86,7 +86,11 @@ export function WxLoginDialogWidget({ accountController, passwordController, onS
   const link = { border: 'none', background: 'none', color: '#666666', fontSize: cssSp(26), cursor: 'pointer', padding: '4px 8px' } as const;
   return (
     <DialogFrame heightFactor={0.7} sideMargin={cssW(80)} testId="wx-login-dialog">
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', padding: '0 20px', boxSizing: 'border-box' }}>
+      {/* A form around the password field: outside one, the browser logs a warning that keeps the field. */}
+      <form
+        onSubmit={(e) => e.preventDefault()}
+        style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', padding: '0 20px', boxSizing: 'border-box' }}
+      >
         <div style={row}>
           <img src={phoneImg} alt="" style={icon} />
           <Field controller={accountController} hint="请输入手机号码" obscured={false} numeric />
@@ -129,7 +133,7 @@ export function WxLoginDialogWidget({ accountController, passwordController, onS
             忘记密码
           </button>
         </div>
-      </div>
+      </form>
     </DialogFrame>
   );
 }

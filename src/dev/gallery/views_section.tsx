@@ -10,7 +10,7 @@ import { BannerSwiper } from '../../common/widgets/banner_swiper';
 import { BannerViewPager } from '../../common/widgets/banner_view_pager';
 import { BottomNavigationBarItemTwo, BottomNavigationBarTwo } from '../../common/widgets/bottom_navigation_bar_item_two';
 import { showDialogBottomSheet } from '../../common/widgets/bottom_sheet';
-import { MyUnderlineTabIndicator, MyUnderlineTabIndicatorLine } from '../../common/widgets/my_underline_tab_indicator';
+import { MyUnderlineTabIndicator, UnderlineTabs } from '../../common/widgets/my_underline_tab_indicator';
 
 function Block({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -148,23 +148,7 @@ function Sheets() {
 
 function Tabs({ titles, indicator, width }: { titles: string[]; indicator: MyUnderlineTabIndicator; width?: number }) {
   const [selected, setSelected] = useState(0);
-  return (
-    <div role="tablist" style={{ display: 'flex', overflowX: width ? 'auto' : 'visible', background: '#FFFFFF', borderBottom: '1px solid #F0F0F0' }}>
-      {titles.map((t, i) => (
-        <button
-          key={t}
-          type="button"
-          role="tab"
-          aria-selected={i === selected}
-          onClick={() => setSelected(i)}
-          style={{ position: 'relative', flex: width ? 'none' : 1, width, height: 46, border: 'none', background: 'transparent', fontSize: 14, color: i === selected ? BRAND_BLUE : '#333333' }}
-        >
-          {t}
-          {i === selected && <MyUnderlineTabIndicatorLine indicator={indicator} />}
-        </button>
-      ))}
-    </div>
-  );
+  return <UnderlineTabs titles={titles} selected={selected} onSelect={setSelected} indicator={indicator} width={width} style={{ borderBottom: '1px solid #F0F0F0' }} />;
 }
 
 // ---- section ----

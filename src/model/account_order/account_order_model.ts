@@ -1,6 +1,6 @@
 import { toast } from '../../common/toast';
 import { Dao } from '../dao/dao';
-import { intOf, recordOf, textOf, type GoodsLine } from '../dao/shop_records';
+import { centsOf, intOf, recordOf, textOf, type GoodsLine } from '../dao/shop_records';
 import { AT_BOTTOM_TEXT, CheckoutLogic, CheckoutModel } from './checkout_core';
 
 /** The model of `AccountOrderPage`: one goods item bought at once (the answer of `cart/buyNow`). */
@@ -19,8 +19,7 @@ export class AccountOrderModel extends CheckoutModel {
 
   /** Decided by the answer's top-level `discount` and the current coupon. */
   get couponRowShowsCoupon(): boolean {
-    const offered = this.data.discount !== 0 && this.data.discount !== undefined && this.data.discount !== null;
-    return offered && this.coupon !== null && this.goodsTotal >= this.discount;
+    return centsOf(this.data.discount) !== 0 && this.coupon !== null && this.goodsTotal >= this.discount;
   }
 }
 

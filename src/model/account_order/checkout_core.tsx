@@ -2,7 +2,6 @@
 // selection): the shown address, the coupon and its deduction, the totals in cents, the pay-method
 // rule, the submission and the payment. The two pages differ only in their goods lines, the
 // quantity change, the submission request and the cart event (see their own models).
-import { Storage } from '../../common/local_storage';
 import type { PageContext } from '../../common/nav/types';
 import { PageManager } from '../../common/page_manager';
 import { ProviderConfig } from '../../common/provider_config';
@@ -13,13 +12,13 @@ import { showNoCouponSheet } from '../../common/widgets/no_coupon_sheet';
 import type { RouteHandle } from '../../common/nav/types';
 import { BaseModel } from '../base_model';
 import { Dao } from '../dao/dao';
-import { centsOf, intOf, recordOf, textOf, type AddressRecord, type CheckoutData, type CouponRecord, type GoodsLine } from '../dao/shop_records';
+import { AT_BOTTOM_TEXT, centsOf, intOf, recordOf, textOf, type AddressRecord, type CheckoutData, type CouponRecord, type GoodsLine } from '../dao/shop_records';
 import { PayPasswordBoxes, PayType, payByType } from './pay_by_type';
 import { CouponChooser } from '../../common/widgets/coupon_chooser';
 
 export const NO_ADDRESS_TEXT = '还未添加收货地址';
 export const LOW_BALANCE_TEXT = '剩余余额不足，无法选择此方式付款';
-export const AT_BOTTOM_TEXT = '不能再减了，到底了';
+export { AT_BOTTOM_TEXT };
 
 /** True for an order number the server created (a positive integer, as number, big integer or digits). */
 export function positiveOrderNo(answer: unknown): string | null {
@@ -246,10 +245,5 @@ export abstract class CheckoutLogic<M extends CheckoutModel = CheckoutModel> {
       onPaid: () => PageManager.pushReplacement(ctx, factory.getPaySuccessPage({ orderNo })),
       onFailed: () => PageManager.pushReplacement(ctx, factory.getPayFailPage({ orderNo, balance })),
     });
-  }
-
-  /** The stored session token (the cart operations take it from the caller). */
-  protected token(): Promise<string> {
-    return Storage.get('token');
   }
 }

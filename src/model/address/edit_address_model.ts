@@ -18,7 +18,7 @@ export class EditAddressModel extends AddressFormModel {
     if (this.context) return;
     this.context = ctx;
     this.data = row;
-    this.isDefault = textOf(row.isDefault);
+    this.isDefault = textOf(row.isDefault) === '1' ? '1' : '0';
     this.name = this.nameController.text = textOf(row.name);
     this.telephone = this.phoneController.text = textOf(row.telephone);
     this.province = textOf(row.province);

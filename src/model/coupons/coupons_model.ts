@@ -1,4 +1,4 @@
 import { BaseModel } from '../base_model';
 
-/** The model of `CouponsPage`. */
+/** The coupons screen's model: the screen keeps its tab itself, so it holds nothing. */
 export class CouponsModel extends BaseModel {}

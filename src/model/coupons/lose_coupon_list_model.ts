@@ -1,4 +1,8 @@
-import { BaseModel } from '../base_model';
+import { CouponListModel } from './coupon_list_model';
 
-/** The model of `LoseCouponListPage`. */
-export class LoseCouponListModel extends BaseModel {}
+/** The tab "已失效". */
+export class LoseCouponListModel extends CouponListModel {
+  constructor() {
+    super(2);
+  }
+}

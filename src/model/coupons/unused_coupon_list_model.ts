@@ -1,4 +1,8 @@
-import { BaseModel } from '../base_model';
+import { CouponListModel } from './coupon_list_model';
 
-/** The model of `UnusedCouponListPage`. */
-export class UnusedCouponListModel extends BaseModel {}
+/** The tab "未使用". */
+export class UnusedCouponListModel extends CouponListModel {
+  constructor() {
+    super(0);
+  }
+}

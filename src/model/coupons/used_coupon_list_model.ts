@@ -1,4 +1,8 @@
-import { BaseModel } from '../base_model';
+import { CouponListModel } from './coupon_list_model';
 
-/** The model of `UsedCouponListPage`. */
-export class UsedCouponListModel extends BaseModel {}
+/** The tab "已使用". */
+export class UsedCouponListModel extends CouponListModel {
+  constructor() {
+    super(1);
+  }
+}

@@ -7,6 +7,9 @@ import { formatText, plainText } from '../orders/order_records';
 
 type Json = Record<string, unknown>;
 
+/** The toast of a minus on a quantity of 1 (cart rows and confirmation pages). */
+export const AT_BOTTOM_TEXT = '不能再减了，到底了';
+
 /** A delivery address (`address/list` records, the `address` of a checkout answer). */
 export interface AddressRecord extends Json {
   id?: unknown;

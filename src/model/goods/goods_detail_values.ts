@@ -1,14 +1,10 @@
 // What the goods detail page derives from the goods record: carousel paths, the summary lines of
 // the guarantee and parameter rows, the sheets' heights, the top bar's opacity and the stars.
 import { parseJsonBig } from '../../common/net/json_big';
+import { plainText } from '../orders/order_records';
 
-/** A received value as the text shown for it: an absent value shows nothing. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
-  return '';
-}
+/** A received value as the text shown for it: an absent value shows nothing, never "null". */
+export const textOf = plainText;
 
 const commaList = (text: string): string[] =>
   text

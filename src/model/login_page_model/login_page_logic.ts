@@ -1,7 +1,7 @@
 import { Storage } from '../../common/local_storage';
 import { toast } from '../../common/toast';
 import { LoadingDialog } from '../../common/utils/loading_dialog/loading_dialog';
-import { secureRandomText } from '../../common/utils/random';
+import { newWxState, WX_AUTH_SCOPE } from '../../common/utils/wx_auth';
 import { closeIfOnTop, closeLater, Submission } from '../../common/utils/submission';
 import type { TextController } from '../../common/utils/text_controller';
 import { duCheckMsg, validatorPhone } from '../../common/utils/validators';
@@ -15,13 +15,7 @@ import { getGlobalModel } from '../global_model_holder';
 import { showAgreementHint, showWxBindDialog } from '../../pages/login_page/account_dialogs';
 import type { LoginPageModel } from './login_page_model';
 
-export const WX_AUTH_SCOPE = 'snsapi_userinfo';
-const STATE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A fresh authorisation state: 32 characters from the secure generator. */
-export function newWxState(): string {
-  return secureRandomText(32, STATE_ALPHABET);
-}
+export { newWxState, WX_AUTH_SCOPE };
 
 /** The open id inside a code-201 answer of `auth/wxLogin` (the body text's `data`), or undefined. */
 export function openIdOf(res: ResultData | null | undefined): string | undefined {

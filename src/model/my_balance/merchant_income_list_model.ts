@@ -1,4 +1,8 @@
-import { BaseModel } from '../base_model';
+import { IncomeListModel, MERCHANT_INCOME } from './income_list_model';
 
-/** The model of `MerchantIncomeListPage`. */
-export class MerchantIncomeListModel extends BaseModel {}
+/** "招商收入". */
+export class MerchantIncomeListModel extends IncomeListModel {
+  constructor() {
+    super(MERCHANT_INCOME);
+  }
+}

@@ -1,4 +1,9 @@
-import { BaseModel } from '../base_model';
+import { Dao } from '../dao/dao';
+import { WalletListModel } from './wallet_list_model';
 
-/** The model of `PartnerRecordListPage`. */
-export class PartnerRecordListModel extends BaseModel {}
+/** "充值记录": the paid top-ups and partner purchases. */
+export class PartnerRecordListModel extends WalletListModel {
+  constructor() {
+    super((pageIndex) => Dao.pages.getRechargeList(pageIndex));
+  }
+}

@@ -1,4 +1,8 @@
-import { BaseModel } from '../base_model';
+import { IncomeListModel, RECOMMEND_INCOME } from './income_list_model';
 
-/** The model of `RecommendIncomeListPage`. */
-export class RecommendIncomeListModel extends BaseModel {}
+/** "推荐收入". */
+export class RecommendIncomeListModel extends IncomeListModel {
+  constructor() {
+    super(RECOMMEND_INCOME);
+  }
+}

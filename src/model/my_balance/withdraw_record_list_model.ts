@@ -1,4 +1,9 @@
-import { BaseModel } from '../base_model';
+import { Dao } from '../dao/dao';
+import { WalletListModel } from './wallet_list_model';
 
-/** The model of `WithdrawRecordListPage`. */
-export class WithdrawRecordListModel extends BaseModel {}
+/** "提现记录": the withdrawal requests and their states. */
+export class WithdrawRecordListModel extends WalletListModel {
+  constructor() {
+    super((pageIndex) => Dao.pages.getWithDrawalList(pageIndex));
+  }
+}

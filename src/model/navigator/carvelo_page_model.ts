@@ -8,10 +8,9 @@ import { Money, type Cents } from '../../common/utils/money';
 import { showNetLoading } from '../../pages/net_loading_widget/net_loading_widget';
 import { BaseModel } from '../base_model';
 import { Dao } from '../dao/dao';
-import { centsOf, intOf, recordOf, textOf, type CartRow, type CheckoutData } from '../dao/shop_records';
+import { AT_BOTTOM_TEXT, centsOf, intOf, recordOf, textOf, type CartRow, type CheckoutData } from '../dao/shop_records';
 
 export const NOTHING_SELECTED_TEXT = '还未选中';
-export const AT_BOTTOM_TEXT = '不能再减了，到底了';
 
 /** The model of the cart tab `CarveloPage`. */
 export class CarveloPageModel extends BaseModel {

@@ -2,10 +2,12 @@ import type { PageContext } from '../../common/nav/types';
 import { BaseModel } from '../base_model';
 import { Dao } from '../dao/dao';
 import { recordOf, type PayOrderInfo } from '../dao/shop_records';
+import { numberOf } from '../orders/order_records';
 
 /** The words of a recorded pay type on the result pages: 0 WeChat Pay, 1 Alipay, anything else the balance. */
 export function payTypeWords(payType: unknown): string {
-  return payType === 0 ? '微信支付' : payType === 1 ? '支付宝支付' : '余额支付';
+  const t = numberOf(payType);
+  return t === 0 ? '微信支付' : t === 1 ? '支付宝支付' : '余额支付';
 }
 
 /** The state both result pages share: their context, the order number and its payment summary. */

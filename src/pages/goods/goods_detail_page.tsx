@@ -2,6 +2,7 @@
 // reviews and the description under a top bar that turns white on scrolling, with the
 // purchase bar and the customer-service icon fixed over it.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { PullToRefreshView, RELEASE_TEXT_PULLING } from '../../common/paged_list';
 import { ConnectivityUtil } from '../../common/connectivity_util';
 import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
@@ -15,10 +16,13 @@ import { DateUtil } from '../../common/utils/date_util';
 import { ShareUtils } from '../../common/utils/share/share_utils';
 import { AppColors, BRAND_BLUE } from '../../common/values/colors';
 import { BannerSwiper } from '../../common/widgets/banner_swiper';
+import { positiveMod } from '../../common/widgets/banner_page_view';
 import { showDialog } from '../../common/widgets/dialog_frame';
 import { Spinner } from '../../common/widgets/spinner';
 import { HtmlView } from '../../common/widgets/html_view';
-import { imageHostUrl, ShowImageDialogWidget } from '../../common/widgets/show_image_dialog_widget';
+import { ShowImageDialogWidget } from '../../common/widgets/show_image_dialog_widget';
+import { showAnchoredPopup } from '../../common/widgets/anchored_popup';
+import { FadeInImage } from '../../common/widgets/fade_in_image';
 import { platform } from '../../platform';
 import { GoodsDetailPageModel } from '../../model/goods/goods_detail_page_model';
 import {
@@ -39,7 +43,7 @@ import backIcon from './images/back_img.svg';
 import shareIcon from './images/share_img.svg';
 import messageIcon from './images/message_img.svg';
 import cartIcon from './images/car_img.svg';
-import serviceIcon from './images/on_line_service_img.svg';
+import serviceIcon from '../../assets/images/on_line_service_img.svg';
 import headImg from './images/head_img.svg';
 import starActive from './images/star_active_img.svg';
 import starNormal from './images/star_normal_img.svg';
@@ -103,50 +107,59 @@ function DetailList({ model, ctx, onScroll }: { model: GoodsDetailPageModel; ctx
   const paths = galleryPaths(d.gallery);
   const description = textOf(d.detail);
   return (
-    <div data-testid="goods-detail-list" onScroll={(e) => onScroll(e.currentTarget.scrollTop)} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-      <div data-testid="goods-carousel" style={{ width: '100%', height: cssW(640), background: '#FFFFFF', position: 'relative', overflow: 'hidden' }}>
-        {paths.length > 0 ? (
-          <BannerSwiper
-            length={paths.length}
-            getwidget={(position) => <img src={imageHostUrl(paths[((position % paths.length) + paths.length) % paths.length])} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-            selectorWidget={<Dot colour={BRAND_BLUE} />}
-            normalWidget={<Dot colour="#FFFFFF" />}
-          />
-        ) : null}
-      </div>
-      <Section style={{ paddingTop: cssW(24) }}>
-        <span data-testid="goods-price" style={{ color: '#FF1E1E', fontSize: cssW(44), fontWeight: 'bold' }}>
-          ￥{textOf(d.retailPrice)}
-        </span>
-        <span data-testid="goods-counter-price" style={{ marginLeft: cssW(20), color: '#999999', fontSize: cssW(26), textDecoration: 'line-through' }}>
-          ￥{textOf(d.counterPrice)}
-        </span>
-      </Section>
-      <NameLine name={textOf(d.name)} hot={d.isHot === 1 || d.isHot === '1'} />
-      <Section style={{ paddingTop: cssW(12), paddingBottom: cssW(24), color: '#999999', fontSize: cssW(26) }}>
-        <span data-testid="goods-brief">{textOf(d.brief)}</span>
-      </Section>
-      <div style={{ height: cssW(20) }} />
-      <Row label="保障" summary={servicesSummary(model.services)} testId="guarantee-row" onTap={() => (model.services.length === 0 ? void toast.toastInfo('暂无数据') : showServicesSheet(ctx, model.services))} />
-      <div style={{ height: 1, background: '#EEEEEE' }} />
-      <Row
-        label="属性"
-        summary={attributesSummary(model.attributes)}
-        testId="parameter-row"
-        onTap={() => (model.attributes.length === 0 ? void toast.toastInfo('暂无数据') : showAttributesSheet(ctx, model.attributes))}
-      />
-      <div style={{ height: cssW(20) }} />
-      <ReviewsHeader model={model} ctx={ctx} />
-      {model.comments.map((c, i) => (
-        <Review key={i} comment={c} ctx={ctx} />
-      ))}
-      {description !== '' ? (
-        <div style={{ marginTop: cssW(20), background: '#FFFFFF', padding: `${cssW(20)} ${cssW(24)} ${cssW(BOTTOM_BAR + 60)}` }}>
-          <HtmlView html={description} testId="goods-description" />
+    // The top bar follows the scrolling of the list itself, not of views inside it.
+    <div
+      style={{ height: '100%' }}
+      onScrollCapture={(e) => {
+        const t = e.target as HTMLElement;
+        if (t.dataset.testid === 'goods-detail-list') onScroll(t.scrollTop);
+      }}
+    >
+      <PullToRefreshView testId="goods-detail-list" releaseText={RELEASE_TEXT_PULLING} onRefresh={() => model.logic.onRefresh()}>
+        <div data-testid="goods-carousel" style={{ width: '100%', height: cssW(640), background: '#FFFFFF', position: 'relative', overflow: 'hidden' }}>
+          {paths.length > 0 ? (
+            <BannerSwiper
+              length={paths.length}
+              getwidget={(position) => <FadeInImage path={paths[positiveMod(position, paths.length)]} style={{ width: '100%', height: '100%' }} />}
+              selectorWidget={<Dot colour={BRAND_BLUE} />}
+              normalWidget={<Dot colour="#FFFFFF" />}
+            />
+          ) : null}
         </div>
-      ) : (
-        <div style={{ height: cssW(BOTTOM_BAR + 20) }} />
-      )}
+        <Section style={{ paddingTop: cssW(24) }}>
+          <span data-testid="goods-price" style={{ color: '#FF1E1E', fontSize: cssW(44), fontWeight: 'bold' }}>
+            ￥{textOf(d.retailPrice)}
+          </span>
+          <span data-testid="goods-counter-price" style={{ marginLeft: cssW(20), color: '#999999', fontSize: cssW(26), textDecoration: 'line-through' }}>
+            ￥{textOf(d.counterPrice)}
+          </span>
+        </Section>
+        <NameLine name={textOf(d.name)} hot={d.isHot === 1 || d.isHot === '1'} ctx={ctx} />
+        <Section style={{ paddingTop: cssW(12), paddingBottom: cssW(24), color: '#999999', fontSize: cssW(26) }}>
+          <span data-testid="goods-brief">{textOf(d.brief)}</span>
+        </Section>
+        <div style={{ height: cssW(20) }} />
+        <Row label="保障" summary={servicesSummary(model.services)} testId="guarantee-row" onTap={() => (model.services.length === 0 ? void toast.toastInfo('暂无数据') : showServicesSheet(ctx, model.services))} />
+        <div style={{ height: 1, background: '#EEEEEE' }} />
+        <Row
+          label="属性"
+          summary={attributesSummary(model.attributes)}
+          testId="parameter-row"
+          onTap={() => (model.attributes.length === 0 ? void toast.toastInfo('暂无数据') : showAttributesSheet(ctx, model.attributes))}
+        />
+        <div style={{ height: cssW(20) }} />
+        <ReviewsHeader model={model} ctx={ctx} />
+        {model.comments.map((c, i) => (
+          <Review key={i} comment={c} ctx={ctx} />
+        ))}
+        {description !== '' ? (
+          <div style={{ marginTop: cssW(20), background: '#FFFFFF', padding: `${cssW(20)} ${cssW(24)} ${cssW(BOTTOM_BAR + 60)}` }}>
+            <HtmlView html={description} testId="goods-description" />
+          </div>
+        ) : (
+          <div style={{ height: cssW(BOTTOM_BAR + 20) }} />
+        )}
+      </PullToRefreshView>
     </div>
   );
 }
@@ -160,12 +173,27 @@ function Section({ style, children }: { style?: CSSProperties; children: ReactNo
 }
 
 /** Tag and name; a tap offers "复制" in a small popup beside the line. */
-function NameLine({ name, hot }: { name: string; hot: boolean }) {
+function NameLine({ name, hot, ctx }: { name: string; hot: boolean; ctx: PageContext }) {
   const anchor = useRef<HTMLButtonElement>(null);
-  const [popup, setPopup] = useState(false);
+  const openCopy = () => {
+    if (!anchor.current) return;
+    const box = anchor.current.getBoundingClientRect();
+    showAnchoredPopup(ctx, anchor.current, (handle) => (
+      <button
+        type="button"
+        onClick={() => {
+          ClipboardUtil.setDataToast(name);
+          handle.close();
+        }}
+        style={{ ...buttonReset, background: 'rgba(0, 0, 0, 0.8)', color: '#FFFFFF', borderRadius: cssW(8), padding: `${cssW(12)} ${cssW(28)}`, fontSize: cssW(26), boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)' }}
+      >
+        复制
+      </button>
+    ), { dx: Math.min(box.width / 3, 120), dy: box.height + 4, testId: 'copy-popup' });
+  };
   return (
-    <Section style={{ paddingTop: cssW(16), position: 'relative' }}>
-      <button ref={anchor} type="button" data-testid="goods-name-line" onClick={() => setPopup(true)} style={{ ...buttonReset, ...oneLine, display: 'block', width: '100%', fontSize: cssW(32) }}>
+    <Section style={{ paddingTop: cssW(16) }}>
+      <button ref={anchor} type="button" data-testid="goods-name-line" onClick={openCopy} style={{ ...buttonReset, ...oneLine, display: 'block', width: '100%', fontSize: cssW(32) }}>
         <span style={{ display: 'inline-block', padding: `0 ${cssW(10)}`, marginRight: cssW(12), borderRadius: cssW(6), color: '#FFFFFF', fontSize: cssW(22), lineHeight: cssW(36), verticalAlign: 'middle', background: hot ? '#FF2424' : '#22AC38' }}>
           {hot ? '热卖' : '推荐'}
         </span>
@@ -173,20 +201,6 @@ function NameLine({ name, hot }: { name: string; hot: boolean }) {
           {name}
         </span>
       </button>
-      {popup ? (
-        <div style={{ position: 'absolute', left: cssW(24), top: '100%', zIndex: 2 }}>
-          <button
-            type="button"
-            onClick={() => {
-              ClipboardUtil.setDataToast(name);
-              setPopup(false);
-            }}
-            style={{ ...buttonReset, background: '#333333', color: '#FFFFFF', borderRadius: cssW(8), padding: `${cssW(10)} ${cssW(24)}`, fontSize: cssW(26) }}
-          >
-            复制
-          </button>
-        </div>
-      ) : null}
     </Section>
   );
 }
@@ -249,7 +263,7 @@ function Review({ comment: c, ctx }: { comment: Rec; ctx: PageContext }) {
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: cssW(12), marginTop: cssW(16) }}>
           {pictures.map((p, i) => (
             <button key={i} type="button" aria-label="查看图片" onClick={() => showDialog(ctx, () => <ShowImageDialogWidget imagePath={p} />)} style={{ ...buttonReset, width: cssW(164), height: cssW(150) }}>
-              <img src={imageHostUrl(p)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+              <FadeInImage path={p} style={{ width: '100%', height: '100%' }} />
             </button>
           ))}
         </div>

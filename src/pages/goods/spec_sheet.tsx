@@ -12,10 +12,8 @@ import { cssW } from '../../common/screen';
 import { toast } from '../../common/toast';
 import { BRAND_BLUE } from '../../common/values/colors';
 import { showDialogBottomSheet } from '../../common/widgets/bottom_sheet';
-import { imageHostUrl } from '../../common/widgets/show_image_dialog_widget';
-import reduceIcon from './images/ic_car_reduce.svg';
-import addIcon from './images/ic_car_add.svg';
-import numberField from './images/ic_car_number.svg';
+import { Stepper } from '../account_order/checkout_view';
+import { FadeInImage } from '../../common/widgets/fade_in_image';
 import cartIcon from './images/car_img.svg';
 import closeIcon from './images/close_img.svg';
 
@@ -51,7 +49,7 @@ function SpecSheet({ model, handle, ctx }: { model: GoodsDetailPageModel; handle
         data-testid="spec-picture"
         style={{ position: 'absolute', top: 0, left: cssW(30), width: cssW(180), height: cssW(180), borderRadius: cssW(8), overflow: 'hidden', background: '#F5F5F5', zIndex: 1 }}
       >
-        {m.picture ? <FadeInPicture src={imageHostUrl(m.picture)} /> : null}
+        <FadeInImage key={m.picture} path={m.picture} style={{ width: '100%', height: '100%' }} />
       </div>
       <button type="button" aria-label="关闭" onClick={() => handle.close()} style={{ ...buttonReset, position: 'absolute', top: cssW(56), right: cssW(24), width: cssW(48), height: cssW(48), zIndex: 1 }}>
         <img src={closeIcon} alt="" style={{ width: '100%', height: '100%' }} />
@@ -100,28 +98,7 @@ function SpecSheet({ model, handle, ctx }: { model: GoodsDetailPageModel; handle
         ))}
         <div style={{ display: 'flex', alignItems: 'center', marginTop: cssW(16) }}>
           <span style={{ flex: 1, fontSize: cssW(28), color: '#333333' }}>数量</span>
-          <button type="button" aria-label="减少" onClick={quantityTap(decrease)} style={{ ...buttonReset, width: cssW(48), height: cssW(48) }}>
-            <img src={reduceIcon} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-          </button>
-          <span
-            data-testid="spec-quantity"
-            style={{
-              width: cssW(80),
-              height: cssW(48),
-              margin: `0 ${cssW(10)}`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundImage: `url("${numberField}")`,
-              backgroundSize: '100% 100%',
-              fontSize: cssW(26),
-            }}
-          >
-            {m.quantity}
-          </span>
-          <button type="button" aria-label="增加" onClick={quantityTap(increase)} style={{ ...buttonReset, width: cssW(48), height: cssW(48) }}>
-            <img src={addIcon} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-          </button>
+          <Stepper number={m.quantity} onMinus={quantityTap(decrease)} onPlus={quantityTap(increase)} />
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: cssW(110), display: 'flex', background: '#FFFFFF', borderTop: '1px solid #ECECEC' }}>
@@ -144,9 +121,4 @@ function SpecSheet({ model, handle, ctx }: { model: GoodsDetailPageModel; handle
       </div>
     </div>
   );
-}
-
-/** Placeholder until the shared fade-in picture arrives: the picture fades in once loaded. */
-function FadeInPicture({ src }: { src: string }) {
-  return <img key={src} src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
 }

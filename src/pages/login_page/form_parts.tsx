@@ -70,13 +70,19 @@ export function blurOnFreeTap(e: { target: EventTarget }): void {
   active?.blur?.();
 }
 
+/** The forms submit through their own buttons; the browser's submission never leaves the page. */
+export function keepPage(e: { preventDefault(): void }): void {
+  e.preventDefault();
+}
+
 /** The form page: title bar over a scrolling white body. */
 export function FormPage({ page, title, onBack, children }: { page: string; title: string; onBack: () => void; children: ReactNode }) {
   return (
     <div data-page={page} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <PageTitleBar title={title} onBack={onBack} />
       <main onClick={blurOnFreeTap} style={{ flex: 1, overflowY: 'auto', padding: `0 ${cssW(60)} ${cssW(60)}`, minHeight: 0 }}>
-        {children}
+        {/* Fields inside a form: a password field outside one makes the browser log a warning that keeps it. */}
+        <form onSubmit={keepPage}>{children}</form>
       </main>
     </div>
   );

@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fakes'
 import { ALIPAY_START_LINK } from '../../../platform';
 import { toast } from '../../toast';
 import { PaymentHub, type PaymentOwner } from './payment_hub';
+import { AppNavigator } from '../../nav/navigator';
 
 let fakes: FakePlatform & { restore: () => void };
 let hub: PaymentHub;
@@ -45,6 +46,21 @@ describe('WeChat responses', () => {
     fakes.wechat.emit({ kind: 'pay', errCode: 0 }); // nothing pending any more: dropped
     expect(got.mock.calls).toEqual([[{ errCode: -2 }]]);
     expect(hub.inFlight).toBeNull();
+  });
+
+  it('are let go when the route that started the payment closes, before any response', async () => {
+    const nav = new AppNavigator({ transitionMs: 0 });
+    nav.push(null);
+    const route = nav.push(null);
+    const got = vi.fn();
+    await hub.wxPay(route, order('1'), got);
+    expect(hub.inFlight?.phase).toBe('awaiting');
+    route.close();
+    await route.result;
+    await Promise.resolve();
+    expect(hub.inFlight).toBeNull();
+    fakes.wechat.emit({ kind: 'pay', errCode: 0 });
+    expect(got).not.toHaveBeenCalled();
   });
 
   it('are dropped when nothing is pending or the owner has closed', async () => {

@@ -6,8 +6,8 @@
 // - a WeChat response while nothing is pending (or while the payment is still being prepared)
 //   is dropped;
 // - a second launch while a payment is pending is refused ('busy') as long as the page that
-//   started the pending one is open; once that page has closed, its payment is abandoned and the
-//   new launch takes its place.
+//   started the pending one is open; once that page has closed, its payment is abandoned (at
+//   once when the page is a route) and the new launch takes its place.
 import { platform, type Unsubscribe, type WeChatResponse } from '../../../platform';
 import { PayUtil } from './pay_util';
 
@@ -20,6 +20,8 @@ export type PaymentTarget = { kind: 'order'; orderNo: string } | { kind: 'rechar
  */
 export interface PaymentOwner {
   readonly isOpen: boolean;
+  /** Settles when the owner closes (a route handle's result): its payment is let go at once. */
+  readonly result?: Promise<unknown>;
 }
 
 /** How a launch ended: handed to the SDK, stopped before it (nothing pending), or refused. */
@@ -65,6 +67,8 @@ export class PaymentHub {
     this.clear(this.pending); // a payment whose page has closed is abandoned
     const p: Pending = { owner, target, channel, phase: 'launching' };
     this.pending = p;
+    // A closed page keeps nothing: the WeChat stream lets go of its callback when its route closes.
+    void owner.result?.then(() => this.clear(p));
     return p;
   }
 
