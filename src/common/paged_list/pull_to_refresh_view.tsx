@@ -6,10 +6,10 @@
 // over the line "当前刷新时间:HH:mm", on light grey. The reload's promise always ends the
 // indicator, whatever it resolves or rejects with.
 //
-// Load-more runs once per pull-up at the end of the content: a gesture (a touch or mouse drag, a
-// burst of wheel turns, a key) that scrolls to the end or pushes against an end already in view
-// asks for one page. Nothing else starts one: rows that come or go move the end without asking,
-// so a page that brought nothing is asked again only by the member's next pull-up.
+// Load-more runs once per pull-up at the end of the content: a scroll that arrives at the end, or
+// a new gesture (a touch or mouse drag, a burst of wheel turns, a key) that pushes against an end
+// already in view, asks for one page. Rows that come or go while a load runs move the end without
+// asking, so a page that brought nothing is asked again only by the member's next pull-up.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DateUtil } from '../utils/date_util';
 import { BRAND_BLUE } from '../values/colors';
@@ -299,9 +299,12 @@ export function PullToRefreshView({
     };
   }, [atEnd, pushUp, startRefresh]);
 
-  // Only a gesture arms the pull-up: rows that come or go move the end, but start nothing.
+  // Leaving the end arms the next pull-up, but not while a load runs: rows (and the load's own
+  // footer) that come or go move the end without asking for a page.
   const onScroll = () => {
-    if (atEnd()) pushUp();
+    if (!atEnd()) {
+      if (!moreRunning.current) armed.current = true;
+    } else pushUp();
   };
 
   return (
