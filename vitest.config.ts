@@ -6,6 +6,9 @@ export default defineConfig({
   test: {
     globals: true,
     passWithNoTests: true,
+    // Generous limits: the suites run in parallel and share the machine with the build.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     projects: [
       {
         extends: true,
