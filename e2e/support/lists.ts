@@ -23,7 +23,23 @@ export async function touchPullDown(page: Page, listTestId: string, dy: number, 
 export async function touchPullUp(page: Page, listTestId: string, path: string): Promise<void> {
   const list = page.getByTestId(listTestId);
   const box = (await list.boundingBox())!;
-  const pullUps = () => list.evaluate((el) => Number((el as HTMLElement).dataset.pullUps ?? 0));
+  // The pull-ups counted once the scroll a swipe started has come to rest.
+  const pullUps = () =>
+    list.evaluate(async (el) => {
+      await new Promise<void>((rest) => {
+        let last = -1;
+        let still = 0;
+        const frame = () => {
+          const top = el.scrollTop;
+          still = top === last ? still + 1 : 0;
+          last = top;
+          if (still >= 3) rest();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      return Number((el as HTMLElement).dataset.pullUps ?? 0);
+    });
   const before = await pullUps();
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/app/${path}`), { timeout: 20_000 });
   const cdp = await page.context().newCDPSession(page);
@@ -34,6 +50,8 @@ export async function touchPullUp(page: Page, listTestId: string, path: string):
     for (let i = 0; i < 60 && (await pullUps()) === before; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
       for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * k) / 10 }] });
+      // The finger rests before it lifts: the list stops where it was dragged, without a fling.
+      for (let k = 0; k < 3; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: to }] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
   } finally {

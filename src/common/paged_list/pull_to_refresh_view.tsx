@@ -6,10 +6,11 @@
 // over the line "当前刷新时间:HH:mm", on light grey. The reload's promise always ends the
 // indicator, whatever it resolves or rejects with.
 //
-// Load-more runs once per pull-up at the end of the content: a scroll that arrives at the end, or
-// a new gesture (a touch or mouse drag, a burst of wheel turns, a key) that pushes against an end
-// already in view, asks for one page. Rows that come or go while a load runs move the end without
-// asking, so a page that brought nothing is asked again only by the member's next pull-up.
+// Load-more runs once per pull-up at the end of the content: each gesture (a touch or mouse drag,
+// a burst of wheel turns, a key) that scrolls to the end, or pushes against an end already in
+// view, asks for one page. Nothing else asks: rows that come or go move the end, and the running
+// load's footer lies over the content, so a page that brought nothing is asked again only by the
+// member's next pull-up.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DateUtil } from '../utils/date_util';
 import { BRAND_BLUE } from '../values/colors';
@@ -61,7 +62,12 @@ export interface PullToRefreshViewProps {
 export function BouncingBalls(): ReactNode {
   ensureBallStyle();
   return (
-    <div data-testid="load-more-indicator" aria-label="加载中" style={{ display: 'flex', justifyContent: 'center', gap: 6, padding: '12px 0', background: HEADER_BACKGROUND }}>
+    <div
+      data-testid="load-more-indicator"
+      aria-label="加载中"
+      // Laid over the foot of the content, so that a running load does not move the end.
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', gap: 6, padding: '12px 0', background: HEADER_BACKGROUND }}
+    >
       {[0, 1, 2].map((i) => (
         <span key={i} className="ostrelle-ball" style={{ animationDelay: `${i * 0.16}s` }} />
       ))}
@@ -299,12 +305,11 @@ export function PullToRefreshView({
     };
   }, [atEnd, pushUp, startRefresh]);
 
-  // Leaving the end arms the next pull-up, but not while a load runs: rows (and the load's own
-  // footer) that come or go move the end without asking for a page.
+  // A scroll that arrives at the end runs the pull-up its gesture armed. Only a gesture arms one:
+  // rows that come or go move the end, and a fling that goes on through new rows is still the
+  // same pull-up, so neither asks for another page.
   const onScroll = () => {
-    if (!atEnd()) {
-      if (!moreRunning.current) armed.current = true;
-    } else pushUp();
+    if (atEnd()) pushUp();
   };
 
   return (
