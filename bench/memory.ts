@@ -1,33 +1,24 @@
 // What repeated open and close leaves behind: the sign-in page opened from "我的" and closed 20
 // times (by the back key, its back arrow and over its agreement reminder) in Chromium at
-// 375 × 667 under an attached inspector, against a fresh stand-in serving the client built as a
-// member gets it. Chrome's DOM node and event-listener counters after forced collection, before
-// and after; each may grow by at most 10 %.
+// 375 × 667 under an attached inspector, against a fresh stand-in serving a fresh build.
+// Chrome's DOM node and event-listener counters after forced collection, before and after; each
+// may grow by at most 10 %.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { startStandIn } from '../devserver/server';
-import { chromiumPath } from '../e2e/support/harness';
+import { join, resolve } from 'node:path';
+import { openApp } from '../e2e/support/harness';
 import { attachInspector, CLOSE_WAYS, domCountersAfterGc, growth, MEMORY_GROWTH_LIMIT, openAndCloseSignIn, type DomCounters } from '../e2e/support/memory';
-import { buildForMembers } from './startup';
 
 const CYCLES = 20;
 
 export async function measureOpenClose(): Promise<{ before: DomCounters; after: DomCounters }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'ostrelle-bench-memory-'));
-  const dist = join(dataDir, 'client');
-  buildForMembers(dist);
-  const standIn = await startStandIn({ dataDir: join(dataDir, 'data'), fresh: true, distDir: dist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const dir = mkdtempSync(join(tmpdir(), 'ostrelle-bench-memory-'));
+  const dist = join(dir, 'client');
+  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { cwd: resolve(import.meta.dirname, '..'), stdio: 'inherit' });
+  const app = await openApp({ standIn: { distDir: dist } });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const page = await context.newPage();
-    await page.goto(`${standIn.origin}/`);
+    const { page, context } = app;
     await page.getByTestId('tab-navigator').waitFor({ timeout: 60_000 });
     const cdp = await attachInspector(context, page);
     for (const by of CLOSE_WAYS) await openAndCloseSignIn(page, by);
@@ -35,9 +26,8 @@ export async function measureOpenClose(): Promise<{ before: DomCounters; after: 
     for (let i = 0; i < CYCLES; i++) await openAndCloseSignIn(page, CLOSE_WAYS[i % CLOSE_WAYS.length]);
     return { before, after: await domCountersAfterGc(cdp) };
   } finally {
-    await browser.close().catch(() => undefined);
-    await standIn.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -81,6 +81,14 @@ test('account: the stored profile, the sign-out to a lone shell on home, and the
   for (const label of ['收货地址', '支付设置', '提现账户管理']) await account.locator(`[data-row="${label}"]`).waitFor();
   await settledShot(app, 'account-page');
 
+  // A quick burst of taps on a row opens its page once.
+  const box = (await account.locator('[data-row="收货地址"]').boundingBox())!;
+  for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await screen(page, 'AddressListPage').getByText('林小雨').waitFor();
+  expect(await stackPages(page)).toEqual(['tab-navigator', 'AccountManagementPage', 'AddressListPage']);
+  await top(page).getByRole('button', { name: '返回' }).tap();
+  await screen(page, 'AddressListPage').waitFor({ state: 'detached' });
+
   await account.getByRole('button', { name: '退出登录' }).tap();
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   await account.waitFor({ state: 'detached' });

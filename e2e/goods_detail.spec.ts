@@ -153,7 +153,8 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   await root.getByTestId('reviews-header').click();
   const reviews = page.locator('[data-page="GoodEvaluatedListPage"]');
   await reviews.waitFor();
-  expect(await reviews.getByTestId('placeholder-args').textContent()).toContain(goodsId(app, 'Kivora X9 全网通智能手机'));
+  await reviews.getByText('商品评价(13)').waitFor();
+  await reviews.getByTestId('review-card').first().waitFor();
   await reviews.getByRole('button', { name: '返回' }).click();
   await reviews.waitFor({ state: 'detached' });
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_MEMBER, OTHER_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
-import { balanceCents as walletCents, countRequests, daoCall, fault, openScreen, productOf, simulate, stackPages, strayWeChatPay } from './support/shop';
+import { balanceCents as walletCents, closeTopRoute, countRequests, daoCall, fault, openScreen, productOf, quietShot, simulate, stackPages, strayWeChatPay } from './support/shop';
 import { recordToasts, toasts as recordedToasts, toastSeen as seen } from './support/toasts';
 
 let app: AppSession;
@@ -45,25 +45,9 @@ const stack = () => stackPages(page);
 const toasts = () => recordedToasts(page);
 const toastSeen = (text: string) => seen(page, text);
 
-async function closeTop() {
-  const before = (await stack()).length;
-  await page.evaluate(() => history.back());
-  await expect.poll(async () => (await stack()).length).toBe(before - 1);
-}
-
+const closeTop = () => closeTopRoute(page);
 /** A screenshot once the top route has come in, its layers have settled and no toast is showing. */
-async function shot(name: string) {
-  await page.waitForFunction(() => {
-    const routes = [...document.querySelectorAll('[data-route-id]')];
-    const top = routes.at(-1) as HTMLElement | undefined;
-    if (!top || document.querySelector('[data-testid="toast"]')) return false;
-    const r = top.getBoundingClientRect();
-    if (r.left !== 0 || getComputedStyle(top).opacity !== '1') return false;
-    const sheet = document.querySelector('[data-testid="pay-method-sheet"]');
-    return !sheet || Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 1;
-  }, undefined, { timeout: 10_000 });
-  await app.shot(name);
-}
+const shot = (name: string) => quietShot(app, name);
 
 const row = (scope: ReturnType<Page['locator']>, label: string) => scope.locator(`[data-label="${label}"] [data-testid="row-value"]`);
 const buttons = (scope: ReturnType<Page['locator']>) => scope.locator('[data-testid="bottom-bar"] button').allInnerTexts();
@@ -238,7 +222,7 @@ describe('paying an unpaid order', () => {
     await toastSeen('取消成功');
     await expect.poll(async () => (await stack()).filter((p) => p === 'TravelPage').length).toBe(1);
     await expect.poll(async () => (await stack()).at(-1)).toBe('TravelPage');
-    expect(await page.locator('[data-page="TravelPage"]').last().innerText()).toContain('1');
+    expect(await page.locator('[data-page="TravelPage"]').last().getByRole('tab', { selected: true }).innerText()).toBe('待付款');
     expect(statusOf(order.id)).toBe(102);
     expect((await toasts()).filter((t) => t === '取消成功')).toHaveLength(1);
     await closeTop();

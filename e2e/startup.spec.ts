@@ -17,8 +17,8 @@ const ASSETS = resolve(import.meta.dirname, '..', 'dist', 'assets');
 const chunkName = (file: string) => file.replace(/\.js$/, '').replace(/-[\w-]{8}$/, '');
 /** Chunks that hold a page or a page's model. */
 const pageChunks = () => new Set(readdirSync(ASSETS).filter((f) => f.endsWith('.js')).map(chunkName).filter((n) => /_(page|model)$/.test(n)));
-/** The three tabs whose code comes after the home tab: their pages and models (a placeholder while a tab is still being built). */
-const TAB_CHUNK = /^(message_page|carvelo_page|my_page)(_model)?$|^placeholder_page$/;
+/** The three tabs whose code comes after the home tab: their pages and models. */
+const TAB_CHUNK = /^(message_page|carvelo_page|my_page)(_model)?$/;
 
 async function fetchedScripts(page: Page): Promise<string[]> {
   const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));

@@ -156,6 +156,9 @@ describe('reviews', () => {
     const first = (await f.call('comment/list', { pageIndex: 1, pageSize: 10, goodsId: '1' }, { token: f.demoToken })).data as Page;
     const second = (await f.call('comment/list', { pageIndex: 2, pageSize: 10, goodsId: '1' }, { token: f.demoToken })).data as Page;
     expect([first.total, first.records.length, second.records.length]).toEqual([13, 10, 3]);
+    // one reviewer without an avatar, one review of three stars
+    expect(first.records.filter((r) => r.avatar === '').map((r) => r.nickname)).toEqual(['布丁']);
+    expect([...first.records, ...second.records].filter((r) => r.productStar === 3)).toHaveLength(1);
     expect(await f.call('comment/list', { pageIndex: 1, goodsId: '' })).toMatchObject({ code: 201, message: '缺少商品' });
   });
 });

@@ -23,6 +23,9 @@ const REVIEW_TEXTS = [
   '整体不错，就是快递慢了一点。',
 ];
 
+/** The place (newest first) of goods 1's three-star review. */
+const GOODS1_THREE_STAR_REVIEW = 7;
+
 /** Members 3 to 14 (the demo recruits) write the demo reviews. */
 const REVIEWERS = Array.from({ length: 12 }, (_, i) => 3 + i);
 
@@ -97,10 +100,11 @@ export function seedCatalogue(db: Database.Database): void {
     SERVICES.forEach(([n, v], i) => insService.run(id, n, v, i));
     g.attributes.forEach(([n, v], i) => insAttribute.run(id, n, v, i));
     // Goods 1 has thirteen reviews (two pages), every third goods item none, the others a few.
+    // Among goods 1's reviews one gives three stars, and one is by the recruit without an avatar.
     const reviews = id === 1 ? 13 : id % 3 === 0 ? 0 : 1 + (id % 4);
     for (let r = 0; r < reviews; r++) {
       const picture = r % 3 === 0 ? `comment/c${(r % 4) + 1}.svg,comment/c${((r + 1) % 4) + 1}.svg` : '';
-      const star = 5 - ((id + r) % 3 === 0 ? 1 : 0);
+      const star = id === 1 && r === GOODS1_THREE_STAR_REVIEW ? 3 : 5 - ((id + r) % 3 === 0 ? 1 : 0);
       insComment.run(id, REVIEWERS[(id + r) % REVIEWERS.length], REVIEW_TEXTS[(id + r) % REVIEW_TEXTS.length], picture, star, 5, 5, star, now - (r * 2 + 1) * DAY - id * HOUR);
     }
   }

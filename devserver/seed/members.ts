@@ -20,7 +20,8 @@ export const DEMO_RECRUITS = [
   { telephone: '13700000003', nickname: '山海', referrer: 'demo', avatar: 4 },
   { telephone: '13700000004', nickname: '阿木', referrer: 'demo', avatar: 5 },
   { telephone: '13700000005', nickname: '星河', referrer: 'demo', avatar: 6 },
-  { telephone: '13700000006', nickname: '布丁', referrer: 'demo', avatar: 7 },
+  // no avatar of her own (the reviews of goods 1 show one such reviewer)
+  { telephone: '13700000006', nickname: '布丁', referrer: 'demo', avatar: 0 },
   { telephone: '13700000007', nickname: '夏栀', referrer: 'demo', avatar: 8 },
   { telephone: '13700000011', nickname: '橘子', referrer: '13700000001', avatar: 9 },
   { telephone: '13700000012', nickname: '南风', referrer: '13700000001', avatar: 10 },
@@ -73,7 +74,7 @@ export function seedMembers(db: Database.Database): void {
       password_hash: hashOnce('kivora789'),
       pay_password_hash: null,
       nickname: r.nickname,
-      avatar: `/images/avatar/a${r.avatar}.svg`,
+      avatar: r.avatar === 0 ? '' : `/images/avatar/a${r.avatar}.svg`,
       recommend_code: 700000 + id,
       referrer_id: idOf.get(r.referrer) ?? null,
       partner: i % 4 === 0 ? 1 : 0,

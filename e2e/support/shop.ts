@@ -153,3 +153,27 @@ export async function pullDown(page: Page, listTestId: string, path: string): Pr
   await page.mouse.up();
   await answered;
 }
+
+/** Closes the top route with the browser's back and waits until it has left the stack. */
+export async function closeTopRoute(page: Page): Promise<void> {
+  const before = (await stackPages(page)).length;
+  await page.evaluate(() => history.back());
+  await page.waitForFunction((n) => (window as unknown as ShopWindow).__ostrelleShell!.stack().length === n, before - 1);
+}
+
+/** A screenshot once the top route has come in, a pay sheet has settled and no toast is showing. */
+export async function quietShot(app: AppSession, name: string): Promise<void> {
+  await app.page.waitForFunction(
+    () => {
+      const routes = [...document.querySelectorAll('[data-route-id]')];
+      const top = routes.at(-1) as HTMLElement | undefined;
+      if (!top || document.querySelector('[data-testid="toast"]')) return false;
+      if (top.getBoundingClientRect().left !== 0 || getComputedStyle(top).opacity !== '1') return false;
+      const sheet = document.querySelector('[data-testid="pay-method-sheet"]');
+      return !sheet || Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 1;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+  await app.shot(name);
+}

@@ -36,12 +36,6 @@ async function show(...nodes: React.ReactNode[]) {
   return { nav, handles };
 }
 
-/** The arguments a stand-in screen shows; undefined once the real page has taken its place. */
-const argsOf = (page: string): unknown => {
-  const shown = document.querySelector(`[data-testid="placeholder-page"][data-page="${page}"] [data-testid="placeholder-args"]`);
-  return shown ? JSON.parse(shown.textContent!) : undefined;
-};
-
 describe('page getters', () => {
   test('getInstance gives the same factory every time', () => {
     expect(ProviderConfig.getInstance()).toBe(factory);
@@ -59,21 +53,17 @@ describe('page getters', () => {
   test('a container page that never looks its model up never creates it', async () => {
     await show(factory.getOrdersPage(3));
     expect(created.models.some((m) => m instanceof OrdersModel)).toBe(false);
-    expect(argsOf('TravelPage') ?? [3]).toEqual([3]);
   });
 
-  test.each([
-    ['getAddressListPage without an argument is the plain list', () => factory.getAddressListPage(), 'AddressListPage', { args: false }],
-    ['getAddressListPage to choose', () => factory.getAddressListPage({ args: true }), 'AddressListPage', { args: true }],
-    ['positional values reach the page unchanged', () => factory.getRecommendSharePage(1, 'https://x/?c=9', [{ picture: 'p' }], 9), 'RecommendSharePage', [1, 'https://x/?c=9', [{ picture: 'p' }], 9]],
-    ['named values too', () => factory.getPayFailPage({ orderNo: '20251201000000000001', balance: 12.5 }), 'PayFailPage', { orderNo: '20251201000000000001', balance: 12.5 }],
-    ['nothing is checked', () => factory.getGoodsDetailPage(undefined as unknown as string), 'GoodsDetailPage', [null]],
-  ])('%s', async (_name, build, page, args) => {
-    await show(build());
-    expect(argsOf(page) ?? args).toEqual(args);
+  test('positional values reach the page unchanged', async () => {
+    await show(factory.getRecommendSharePage(1, 'https://x/?c=9', [{ picture: 'p0.png' }, { picture: 'p1.png' }], 9));
+    const page = document.querySelector('[data-page="RecommendSharePage"]')!;
+    expect(page.textContent).toContain('邀请码:9');
+    expect(page.querySelector('[data-testid="poster-qr"]')?.getAttribute('data-link')).toBe('https://x/?c=9');
+    expect(page.querySelector('[data-testid="poster-picture"] img')?.getAttribute('src')).toMatch(/\/p1\.png$/);
   });
 
-  test('every getter builds the page it is named for', { timeout: 60_000 }, async () => {
+  test('every getter builds its real page, named for it', { timeout: 60_000 }, async () => {
     const F = factory as unknown as Record<string, (...a: unknown[]) => React.ReactNode>;
     const getters = Object.getOwnPropertyNames(ProviderConfig.prototype).filter((n) => n.startsWith('get') && n !== 'getGlobal');
     expect(getters).toHaveLength(74);
@@ -81,10 +71,9 @@ describe('page getters', () => {
     for (const g of getters) {
       const { nav } = await show(F[g]({}));
       const root = document.querySelector(`[data-route-id="${nav.stack[0].id}"]`)!;
-      // Built pages may carry no marker; the stand-in screens must be named for their getter.
       const el = root.querySelector('[data-testid="tab-navigator"], [data-testid="welcome-page"], [data-page]');
       const name = el?.getAttribute('data-page') ?? el?.getAttribute('data-testid');
-      if (name) expect(name, g).toBe(renamed[g] ?? g.slice(3));
+      expect(name, g).toBe(renamed[g] ?? g.slice(3));
       document.body.innerHTML = '';
     }
   });

@@ -5,9 +5,6 @@
 // Every page but the shell (splash, tab shell, home tab) is loaded when it is first opened: its
 // chunk (the page module and its model module) is declared once below, and its getter renders
 // through it, so the start-up script carries only the shell and the shared layers.
-//
-// Screens that are still being built are stood in for by PlaceholderPage; each is replaced by its
-// real page where it is built.
 import type { ReactNode } from 'react';
 import type { BaseModel } from '../model/base_model';
 import { GlobalModel } from '../model/global_model';
@@ -30,23 +27,23 @@ const accountOrderPageChunk = pageChunk(() => Promise.all([import('../pages/acco
 const addAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/add_address_page'), import('../model/address/add_address_model')]));
 const addressListPageChunk = pageChunk(() => Promise.all([import('../pages/address/address_list_page'), import('../model/address/address_list_model')]));
 const addZfbAccountPageChunk = pageChunk(() => Promise.all([import('../pages/zfb_manage/add_zfb_account_page'), import('../model/zfb_manage/add_zfb_account_model')]));
-const allOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/all_orders_list_model')]));
+const allOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/orders/all_orders_list'), import('../model/orders/all_orders_list_model')]));
 const applyWithdrawRecordPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/withdraw_record/apply_withdraw_record_page'), import('../model/my_balance/apply_withdraw_record_model')]));
 const appSettingPageChunk = pageChunk(() => Promise.all([import('../pages/appseting/app_setting_page'), import('../model/personal_center/app_setting_model')]));
 const balanceDetailListPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/balance_detail/balance_detail_list_page'), import('../model/my_balance/balance_detail_list_model')]));
-const betweenPushListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/between_push_list_model')]));
+const betweenPushListPageChunk = pageChunk(() => Promise.all([import('../pages/my_princess/between_push_list_page'), import('../model/my_princess/between_push_list_model')]));
 const carveloPageChunk = pageChunk(() => Promise.all([import('../pages/navigator/carvelo_page'), import('../model/navigator/carvelo_page_model')]));
 const consumeIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/consume_income/consume_income_list_page'), import('../model/my_balance/consume_income_list_model')]));
 const couponsPageChunk = pageChunk(() => Promise.all([import('../pages/coupon/coupons_page'), import('../model/coupons/coupons_model')]));
-const directDriveListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/direct_drive_list_model')]));
+const directDriveListPageChunk = pageChunk(() => Promise.all([import('../pages/my_princess/direct_drive_list_page'), import('../model/my_princess/direct_drive_list_model')]));
 const editAddressPageChunk = pageChunk(() => Promise.all([import('../pages/address/edit_address_page'), import('../model/address/edit_address_model')]));
 const evaluatedOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/evaluated_order_detail'), import('../model/orders/order_detail/evaluated_order_detail_model')]));
-const evaluatedOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/evaluated_order_model')]));
-const evaluatedOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated_orders_list_model')]));
+const evaluatedOrderPageChunk = pageChunk(() => Promise.all([import('../pages/orders/evaluated/evaluated_order'), import('../model/orders/evaluated/evaluated_order_model')]));
+const evaluatedOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/orders/evaluated_orders_list'), import('../model/orders/evaluated_orders_list_model')]));
 const feedBackPageChunk = pageChunk(() => Promise.all([import('../pages/feed_back/feed_back_page'), import('../model/feed_back/feed_back_model')]));
 const findBackPwdPageChunk = pageChunk(() => Promise.all([import('../pages/find_pwd_page/find_back_pwd_page'), import('../model/find_pwd_model/find_back_pwd_model')]));
 const footPrintPageChunk = pageChunk(() => Promise.all([import('../pages/foot_print/foot_print_page'), import('../model/foot_print/foot_print_page_model')]));
-const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
+const goodEvaluatedListPageChunk = pageChunk(() => Promise.all([import('../pages/orders/evaluated/good_evaluated_list_page'), import('../model/orders/evaluated/good_evaluated_list_model')]));
 const goodsDetailPageChunk = pageChunk(() => Promise.all([import('../pages/goods/goods_detail_page'), import('../model/goods/goods_detail_page_model')]));
 // The category screen's chunk brings its goods list along, so that the list is there (and listening) before the screen's first "select_goods".
 const goodsTypePageChunk = pageChunk(() =>
@@ -57,17 +54,17 @@ const loginPageChunk = pageChunk(() => Promise.all([import('../pages/login_page/
 const logisticPageChunk = pageChunk(() => Promise.all([import('../pages/logistics_info/logistics_list_page'), import('../model/logistices/logistics_list_model')]));
 const loseCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/coupon/coupon_list_page'), import('../model/coupons/lose_coupon_list_model')]));
 const merchantIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/income_list_page'), import('../model/my_balance/merchant_income_list_model')]));
-const messagePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/message_page_model')]));
+const messagePageChunk = pageChunk(() => Promise.all([import('../pages/navigator/message_page'), import('../model/navigator/message_page_model')]));
 const myBalancePageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/my_balance_page'), import('../model/my_balance/my_balance_model')]));
-const myGradePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_grade/my_grade_model')]));
-const myPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/navigator/my_page_model')]));
-const myPrincessPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/my_princess/my_princess_model')]));
+const myGradePageChunk = pageChunk(() => Promise.all([import('../pages/my_grade/my_grade_page'), import('../model/my_grade/my_grade_model')]));
+const myPageChunk = pageChunk(() => Promise.all([import('../pages/navigator/my_page'), import('../model/navigator/my_page_model')]));
+const myPrincessPageChunk = pageChunk(() => Promise.all([import('../pages/my_princess/my_princess_page'), import('../model/my_princess/my_princess_model')]));
 const mySecurityPageChunk = pageChunk(() => Promise.all([import('../pages/my_security/my_security_page'), import('../model/my_security/my_security_model')]));
 const obligationOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/obligation_order_detail'), import('../model/orders/order_detail/obligation_order_detail_model')]));
-const obligationOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/obligation_orders_list_model')]));
-const onLineServicePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/on_line_service_model')]));
+const obligationOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/orders/obligation_orders_list'), import('../model/orders/obligation_orders_list_model')]));
+const onLineServicePageChunk = pageChunk(() => Promise.all([import('../pages/service/on_line_service_page'), import('../model/services/on_line_service_model')]));
 const orderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/order_detail'), import('../model/orders/order_detail/order_detail_model')]));
-const ordersPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/orders_model')]));
+const ordersPageChunk = pageChunk(() => Promise.all([import('../pages/orders/orders_page'), import('../model/orders/orders_model')]));
 const partnerRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/partner_record/partner_record_list_page'), import('../model/my_balance/partner_record_list_model')]));
 const payFailPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_fail_page'), import('../model/pay_states/pay_fail_model')]));
 const paySuccessPageChunk = pageChunk(() => Promise.all([import('../pages/pay_states/pay_success_page'), import('../model/pay_states/pay_success_model')]));
@@ -75,26 +72,26 @@ const pendingSendOrderDetailPageChunk = pageChunk(() => Promise.all([import('../
 const personalInfoPageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/personal_info_page'), import('../model/personal_center/personal_info_model')]));
 const privacyAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/privacy_agreement_model')]));
 const recommendIncomeListPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/income_list_page'), import('../model/my_balance/recommend_income_list_model')]));
-const recommendPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/recommend/recommend_page_model')]));
-const recommendSharePageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/recommend/recommend_share_page_model')]));
+const recommendPageChunk = pageChunk(() => Promise.all([import('../pages/recommend/recommend_page'), import('../model/recommend/recommend_page_model')]));
+const recommendSharePageChunk = pageChunk(() => Promise.all([import('../pages/recommend/recommend_share_page'), import('../model/recommend/recommend_share_page_model')]));
 const refundOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/refund_order_detail'), import('../model/orders/order_detail/refund_order_detail_model')]));
-const refundOrderPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund/refund_order_model')]));
-const refundOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/refund_orders_list_model')]));
+const refundOrderPageChunk = pageChunk(() => Promise.all([import('../pages/orders/refund/refund_order'), import('../model/orders/refund/refund_order_model')]));
+const refundOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/orders/refund_orders_list'), import('../model/orders/refund_orders_list_model')]));
 const registerPageChunk = pageChunk(() => Promise.all([import('../pages/register/register_page'), import('../model/register_model/register_model')]));
 const requestDepositPageChunk = pageChunk(() => Promise.all([import('../pages/request_deposit/request_deposit_page'), import('../model/request_deposit/request_deposit_model')]));
 const searchGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/home/search_goods_page'), import('../model/home/search_goods_page_model')]));
 const selectGoodsPageChunk = pageChunk(() => Promise.all([import('../pages/goods/select_goods_page'), import('../model/goods/select_goods_page_model')]));
-const servicesPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/services/services_model')]));
+const servicesPageChunk = pageChunk(() => Promise.all([import('../pages/service/services_page'), import('../model/services/services_model')]));
 const settingPayPsdPageChunk = pageChunk(() => Promise.all([import('../pages/pay_psd/setting_pay_psd_page'), import('../model/pay_psd/setting_pay_psd_model')]));
-const signInPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/personal_center/sign_in_model')]));
-const sysMessageListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/sys_message/sys_message_list_model')]));
+const signInPageChunk = pageChunk(() => Promise.all([import('../pages/sign_in/sign_in_page'), import('../model/personal_center/sign_in_model')]));
+const sysMessageListPageChunk = pageChunk(() => Promise.all([import('../pages/sys_message/sys_message_list_page'), import('../model/sys_message/sys_message_list_model')]));
 const sysNoticeDetailPageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/sys_notice_detail_page'), import('../model/personal_center/sys_notice_detail_model')]));
 const sysNoticePageChunk = pageChunk(() => Promise.all([import('../pages/personal_center/sys_notice_page'), import('../model/personal_center/sys_notice_model')]));
 const unusedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/coupon/coupon_list_page'), import('../model/coupons/unused_coupon_list_model')]));
 const usedCouponListPageChunk = pageChunk(() => Promise.all([import('../pages/coupon/coupon_list_page'), import('../model/coupons/used_coupon_list_model')]));
 const userAgreementPageChunk = pageChunk(() => Promise.all([import('../pages/agreement/agreement_page'), import('../model/agreement/user_agreement_model')]));
 const waitReceiveOrderDetailPageChunk = pageChunk(() => Promise.all([import('../pages/orders/order_detail/wait_receive_order_detail'), import('../model/orders/order_detail/wait_receive_order_detail_model')]));
-const waitReceiveOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/placeholder/placeholder_page'), import('../model/orders/wait_receive_orders_list_model')]));
+const waitReceiveOrdersListPageChunk = pageChunk(() => Promise.all([import('../pages/orders/wait_receive_orders_list'), import('../model/orders/wait_receive_orders_list_model')]));
 const withdrawRecordListPageChunk = pageChunk(() => Promise.all([import('../pages/my_balance/withdraw_record/withdraw_record_list_page'), import('../model/my_balance/withdraw_record_list_model')]));
 const zfbAccountListPageChunk = pageChunk(() => Promise.all([import('../pages/zfb_manage/zfb_account_list_page'), import('../model/zfb_manage/zfb_account_list_model')]));
 
@@ -176,7 +173,7 @@ export class ProviderConfig {
   }
 
   getAllOrdersListPage(): ReactNode {
-    return lazyPage(allOrdersListPageChunk, ([p, m]) => wrap(m.AllOrdersListModel, <p.PlaceholderPage name="AllOrdersListPage" args={[]} model={m.AllOrdersListModel} embedded />));
+    return lazyPage(allOrdersListPageChunk, ([p, m]) => wrap(m.AllOrdersListModel, <p.AllOrdersListPage />));
   }
 
   getApplyWithdrawRecordPage(): ReactNode {
@@ -192,7 +189,7 @@ export class ProviderConfig {
   }
 
   getBetweenPushListPage(): ReactNode {
-    return lazyPage(betweenPushListPageChunk, ([p, m]) => wrap(m.BetweenPushListModel, <p.PlaceholderPage name="BetweenPushListPage" args={[]} model={m.BetweenPushListModel} embedded />));
+    return lazyPage(betweenPushListPageChunk, ([p, m]) => wrap(m.BetweenPushListModel, <p.BetweenPushListPage />));
   }
 
   getCarveloPage(): ReactNode {
@@ -209,7 +206,7 @@ export class ProviderConfig {
   }
 
   getDirectDriveListPage(): ReactNode {
-    return lazyPage(directDriveListPageChunk, ([p, m]) => wrap(m.DirectDriveListModel, <p.PlaceholderPage name="DirectDriveListPage" args={[]} model={m.DirectDriveListModel} embedded />));
+    return lazyPage(directDriveListPageChunk, ([p, m]) => wrap(m.DirectDriveListModel, <p.DirectDriveListPage />));
   }
 
   getEditAddressPage(address: Record<string, unknown>): ReactNode {
@@ -221,11 +218,11 @@ export class ProviderConfig {
   }
 
   getEvaluatedOrderPage(detail: Record<string, unknown>): ReactNode {
-    return lazyPage(evaluatedOrderPageChunk, ([p, m]) => wrap(m.EvaluatedOrderModel, <p.PlaceholderPage name="EvaluatedOrderPage" args={[detail]} model={m.EvaluatedOrderModel} />));
+    return lazyPage(evaluatedOrderPageChunk, ([p, m]) => wrap(m.EvaluatedOrderModel, <p.EvaluatedOrderPage data={detail} />));
   }
 
   getEvaluatedOrdersListPage(): ReactNode {
-    return lazyPage(evaluatedOrdersListPageChunk, ([p, m]) => wrap(m.EvaluatedOrdersListModel, <p.PlaceholderPage name="EvaluatedOrdersListPage" args={[]} model={m.EvaluatedOrdersListModel} embedded />));
+    return lazyPage(evaluatedOrdersListPageChunk, ([p, m]) => wrap(m.EvaluatedOrdersListModel, <p.EvaluatedOrdersListPage />));
   }
 
   getFeedBackPage(): ReactNode {
@@ -241,7 +238,7 @@ export class ProviderConfig {
   }
 
   getGoodEvaluatedListPage(goodsId: string): ReactNode {
-    return lazyPage(goodEvaluatedListPageChunk, ([p, m]) => wrap(m.GoodEvaluatedListModel, <p.PlaceholderPage name="GoodEvaluatedListPage" args={[goodsId]} model={m.GoodEvaluatedListModel} />));
+    return lazyPage(goodEvaluatedListPageChunk, ([p, m]) => wrap(m.GoodEvaluatedListModel, <p.GoodEvaluatedListPage goodsId={goodsId} />));
   }
 
   getGoodsDetailPage(goodsId: string): ReactNode {
@@ -279,7 +276,7 @@ export class ProviderConfig {
   }
 
   getMessagePage(): ReactNode {
-    return lazyPage(messagePageChunk, ([p, m]) => wrap(m.MessagePageModel, <p.PlaceholderPage name="MessagePage" args={[]} tab />));
+    return lazyPage(messagePageChunk, ([p, m]) => wrap(m.MessagePageModel, <p.MessagePage />));
   }
 
   getMyBalancePage(): ReactNode {
@@ -287,15 +284,15 @@ export class ProviderConfig {
   }
 
   getMyGradePage(): ReactNode {
-    return lazyPage(myGradePageChunk, ([p, m]) => wrap(m.MyGradeModel, <p.PlaceholderPage name="MyGradePage" args={[]} model={m.MyGradeModel} />));
+    return lazyPage(myGradePageChunk, ([p, m]) => wrap(m.MyGradeModel, <p.MyGradePage />));
   }
 
   getMyPage(): ReactNode {
-    return lazyPage(myPageChunk, ([p, m]) => wrap(m.MyPageModel, <p.PlaceholderPage name="MyPage" args={[]} model={m.MyPageModel} tab />));
+    return lazyPage(myPageChunk, ([p, m]) => wrap(m.MyPageModel, <p.MyPage />));
   }
 
   getMyPrincessPage(index: number): ReactNode {
-    return lazyPage(myPrincessPageChunk, ([p, m]) => wrap(m.MyPrincessModel, <p.PlaceholderPage name="MyPrincessPage" args={[index]} />));
+    return lazyPage(myPrincessPageChunk, ([p, m]) => wrap(m.MyPrincessModel, <p.MyPrincessPage index={index} />));
   }
 
   getMySecurityPage(): ReactNode {
@@ -307,11 +304,11 @@ export class ProviderConfig {
   }
 
   getObligationOrdersListPage(): ReactNode {
-    return lazyPage(obligationOrdersListPageChunk, ([p, m]) => wrap(m.ObligationOrdersListModel, <p.PlaceholderPage name="ObligationOrdersListPage" args={[]} model={m.ObligationOrdersListModel} embedded />));
+    return lazyPage(obligationOrdersListPageChunk, ([p, m]) => wrap(m.ObligationOrdersListModel, <p.ObligationOrdersListPage />));
   }
 
   getOnLineServicePage(): ReactNode {
-    return lazyPage(onLineServicePageChunk, ([p, m]) => wrap(m.OnLineServiceModel, <p.PlaceholderPage name="OnLineServicePage" args={[]} model={m.OnLineServiceModel} />));
+    return lazyPage(onLineServicePageChunk, ([p, m]) => wrap(m.OnLineServiceModel, <p.OnLineServicePage />));
   }
 
   getOrderDetailPage(orderId: string): ReactNode {
@@ -319,7 +316,7 @@ export class ProviderConfig {
   }
 
   getOrdersPage(index: number): ReactNode {
-    return lazyPage(ordersPageChunk, ([p, m]) => wrap(m.OrdersModel, <OrdersScreenMark><p.PlaceholderPage name="TravelPage" args={[index]} /></OrdersScreenMark>));
+    return lazyPage(ordersPageChunk, ([p, m]) => wrap(m.OrdersModel, <OrdersScreenMark><p.TravelPage index={index} /></OrdersScreenMark>));
   }
 
   getPartnerRecordListPage(): ReactNode {
@@ -352,11 +349,11 @@ export class ProviderConfig {
   }
 
   getRecommendPage(): ReactNode {
-    return lazyPage(recommendPageChunk, ([p, m]) => wrap(m.RecommendPageModel, <p.PlaceholderPage name="RecommendPage" args={[]} model={m.RecommendPageModel} />));
+    return lazyPage(recommendPageChunk, ([p, m]) => wrap(m.RecommendPageModel, <p.RecommendPage />));
   }
 
   getRecommendSharePage(flip: number, link: string, posters: Record<string, unknown>[], recommendCode: number): ReactNode {
-    return lazyPage(recommendSharePageChunk, ([p, m]) => wrap(m.RecommendSharePageModel, <p.PlaceholderPage name="RecommendSharePage" args={[flip, link, posters, recommendCode]} model={m.RecommendSharePageModel} />));
+    return lazyPage(recommendSharePageChunk, ([p, m]) => wrap(m.RecommendSharePageModel, <p.RecommendSharePage flip={flip} link={link} posters={posters} recommendCode={recommendCode} />));
   }
 
   /** `a` is kept by the page and read nowhere. */
@@ -365,11 +362,11 @@ export class ProviderConfig {
   }
 
   getRefundOrderPage(detail: Record<string, unknown>): ReactNode {
-    return lazyPage(refundOrderPageChunk, ([p, m]) => wrap(m.RefundOrderModel, <p.PlaceholderPage name="RefundOrderPage" args={[detail]} model={m.RefundOrderModel} />));
+    return lazyPage(refundOrderPageChunk, ([p, m]) => wrap(m.RefundOrderModel, <p.RefundOrderPage data={detail} />));
   }
 
   getRefundOrdersListPage(): ReactNode {
-    return lazyPage(refundOrdersListPageChunk, ([p, m]) => wrap(m.RefundOrdersListModel, <p.PlaceholderPage name="RefundOrdersListPage" args={[]} model={m.RefundOrdersListModel} embedded />));
+    return lazyPage(refundOrdersListPageChunk, ([p, m]) => wrap(m.RefundOrdersListModel, <p.RefundOrdersListPage />));
   }
 
   getRegisterPage(): ReactNode {
@@ -390,7 +387,7 @@ export class ProviderConfig {
   }
 
   getServicesPage(): ReactNode {
-    return lazyPage(servicesPageChunk, ([p, m]) => wrap(m.ServicesModel, <p.PlaceholderPage name="ServicesPage" args={[]} model={m.ServicesModel} />));
+    return lazyPage(servicesPageChunk, ([p, m]) => wrap(m.ServicesModel, <p.ServicesPage />));
   }
 
   getSettingPayPsdPage(): ReactNode {
@@ -398,11 +395,11 @@ export class ProviderConfig {
   }
 
   getSignInPage(): ReactNode {
-    return lazyPage(signInPageChunk, ([p, m]) => wrap(m.SignInModel, <p.PlaceholderPage name="SignInPage" args={[]} model={m.SignInModel} />));
+    return lazyPage(signInPageChunk, ([p, m]) => wrap(m.SignInModel, <p.SignInPage />));
   }
 
   getSysMessageListPage(): ReactNode {
-    return lazyPage(sysMessageListPageChunk, ([p, m]) => wrap(m.SysMessageListModel, <p.PlaceholderPage name="SysMessageListPage" args={[]} model={m.SysMessageListModel} />));
+    return lazyPage(sysMessageListPageChunk, ([p, m]) => wrap(m.SysMessageListModel, <p.SysMessageListPage />));
   }
 
   getSysNoticeDetailPage(notice: Record<string, unknown>): ReactNode {
@@ -430,7 +427,7 @@ export class ProviderConfig {
   }
 
   getWaitReceiveOrdersListPage(): ReactNode {
-    return lazyPage(waitReceiveOrdersListPageChunk, ([p, m]) => wrap(m.WaitReceiveOrdersListModel, <p.PlaceholderPage name="WaitReceiveOrdersListPage" args={[]} model={m.WaitReceiveOrdersListModel} embedded />));
+    return lazyPage(waitReceiveOrdersListPageChunk, ([p, m]) => wrap(m.WaitReceiveOrdersListModel, <p.WaitReceiveOrdersListPage />));
   }
 
   getWithdrawRecordListPage(): ReactNode {

@@ -20,3 +20,13 @@ export const VxURLLink = {
     throw new Error(`Could not launch ${address}`);
   },
 };
+
+/**
+ * The "tel:" link of a service telephone number: its digits once blanks and "-" are dropped (a
+ * leading "+" kept); null when anything else is left, so that nothing is dialled.
+ */
+export function telephoneLink(value: unknown): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const digits = String(value).replace(/[\s-]/g, '');
+  return /^\+?\d{1,20}$/.test(digits) ? `tel:${digits}` : null;
+}

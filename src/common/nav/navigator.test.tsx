@@ -199,6 +199,27 @@ describe('transitions and the edge swipe', () => {
     }
   });
 
+  test('while a page slides in, the routes beneath it take no taps (a burst opens its page once)', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator({ transitionMs: 300 });
+      nav.push(page('root'));
+      render(<NavigatorView navigator={nav} />);
+      const routeOf = (name: string) => screen.getByText(name).closest<HTMLElement>('[data-route-id]')!;
+      expect(routeOf('root').style.pointerEvents).toBe('');
+      run(() => nav.push(page('a')));
+      expect(routeOf('root').style.pointerEvents).toBe('none');
+      expect(routeOf('a').style.pointerEvents).toBe('');
+      await act(async () => vi.advanceTimersByTimeAsync(300));
+      expect(routeOf('root').style.pointerEvents).toBe('');
+      // A layer over a page that has come in leaves the page as it is.
+      run(() => showModal(() => <span>layer</span>, { on: nav }));
+      expect(routeOf('a').style.pointerEvents).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   function swipe(el: Element, from: number, to: number) {
     fireEvent.touchStart(el, { touches: [{ clientX: from, clientY: 300 }] });
     fireEvent.touchMove(el, { touches: [{ clientX: to, clientY: 300 }] });

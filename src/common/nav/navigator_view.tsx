@@ -32,14 +32,28 @@ function visibleFrom(entries: readonly RouteEntry[], swiping: boolean): number {
   return 0;
 }
 
+/**
+ * The index below which routes take no taps: while the top page is still sliding in, the routes
+ * beneath it (whose controls are still under the finger) would otherwise take a second tap of a
+ * burst and open their page twice.
+ */
+function blockedBelow(entries: readonly RouteEntry[]): number {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (e.phase === 'active' && e.opts.kind === 'page') return e.entered ? 0 : i;
+  }
+  return 0;
+}
+
 /** Draws the navigator's stack: every route above the other, with its transition. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const from = visibleFrom(entries, navigator.isSwiping);
+  const blocked = blockedBelow(entries);
   return (
     <div data-testid="navigator" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((e, i) => (
-        <RouteView key={e.id} entry={e} navigator={navigator} z={i + 1} visible={i >= from} />
+        <RouteView key={e.id} entry={e} navigator={navigator} z={i + 1} visible={i >= from} tappable={i >= blocked} />
       ))}
     </div>
   );
@@ -92,7 +106,7 @@ function releaseOnRemoval(el: HTMLDivElement): () => void {
   };
 }
 
-function RouteView({ entry, navigator, z, visible }: { entry: RouteEntry; navigator: AppNavigator; z: number; visible: boolean }) {
+function RouteView({ entry, navigator, z, visible, tappable }: { entry: RouteEntry; navigator: AppNavigator; z: number; visible: boolean; tappable: boolean }) {
   const animated = entry.opts.transition !== 'none' && navigator.transitionMs > 0;
   const [shown, setShown] = useState(!animated || entry.initial);
   const [drag, setDrag] = useState<Drag | null>(null);
@@ -125,7 +139,7 @@ function RouteView({ entry, navigator, z, visible }: { entry: RouteEntry; naviga
     // The sliding page's edge over the page beneath.
     boxShadow: !isModal && entry.opts.transition === 'slide' && !entry.initial ? '-2px 0 10px rgba(0, 0, 0, 0.15)' : undefined,
     visibility: visible ? 'visible' : 'hidden',
-    pointerEvents: entry.phase === 'active' ? undefined : 'none',
+    pointerEvents: entry.phase === 'active' && tappable ? undefined : 'none',
     transition: animated && !drag ? `transform ${navigator.transitionMs}ms ${CURVE}, opacity ${navigator.transitionMs}ms ${CURVE}` : 'none',
     ...(offscreen ? offscreenStyle(entry.opts.transition) : { transform: 'none', opacity: 1 }),
     ...(drag ? { transform: `translateX(${drag.dx}px)` } : null),

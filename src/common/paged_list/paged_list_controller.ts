@@ -78,6 +78,8 @@ export class PagedListController<R = ListRecord> {
   /** A further page may exist: the page shows "上拉加载更多". */
   hasMore = true;
   state: ListState = 'firstLoad';
+  /** The last refresh that ended got no page (its rows, if any, were kept). */
+  lastRefreshFailed = false;
 
   private generation = 0;
   private refreshingGeneration: number | null = null;
@@ -133,6 +135,7 @@ export class PagedListController<R = ListRecord> {
     } catch (err) {
       logFailure(err);
     }
+    this.lastRefreshFailed = answer.failed;
     if (answer.failed) {
       // A failed pull-down keeps the rows (and their page index) until an answer replaces them.
       if (opts.newQuery || this.rows.length === 0) {

@@ -15,17 +15,21 @@ export interface PagedListViewProps<R> {
   onRefresh?: () => Promise<unknown>;
   /** False for a list without paging: the pull-up does nothing. */
   loadMore?: boolean;
+  /** A pull-down that got no page folds the header away without "刷新完成". */
+  reportsOutcome?: boolean;
   background?: string;
   style?: CSSProperties;
   testId?: string;
   children: ReactNode;
 }
 
-export function PagedListView<R>({ controller, releaseText, onRefresh, loadMore = true, background, style, testId, children }: PagedListViewProps<R>): ReactNode {
+export function PagedListView<R>({ controller, releaseText, onRefresh, loadMore = true, reportsOutcome = false, background, style, testId, children }: PagedListViewProps<R>): ReactNode {
+  const reload = onRefresh ?? (() => controller.refresh());
   return (
     <PullToRefreshView
       releaseText={releaseText}
-      onRefresh={onRefresh ?? (() => controller.refresh())}
+      reportsOutcome={reportsOutcome}
+      onRefresh={reportsOutcome ? async () => (await reload(), !controller.lastRefreshFailed) : reload}
       onEndReached={loadMore ? () => controller.loadMore() : undefined}
       background={background}
       style={style}

@@ -19,19 +19,20 @@ export function isTopRoute(ctx: PageContext | null | undefined): boolean {
 }
 
 /**
- * Closes the page of this context when it is still on top (a page or a dialog that the member
- * opened meanwhile is never closed in its place). Gives true when the page was closed.
+ * Closes the page of this context (with `result`, if given) when it is still on top (a page or a
+ * dialog that the member opened meanwhile is never closed in its place). Gives true when the
+ * page was closed.
  */
-export function closeIfOnTop(ctx: PageContext | null | undefined): boolean {
+export function closeIfOnTop(ctx: PageContext | null | undefined, result?: unknown): boolean {
   if (!ctx || !isTopRoute(ctx)) return false;
-  ctx.route.close();
+  ctx.route.close(result);
   return true;
 }
 
-/** Waits the pause after a success, then closes the form if it is still on top. */
-export async function closeLater(ctx: PageContext | null | undefined, ms = SUBMIT_CLOSE_DELAY_MS): Promise<boolean> {
+/** Waits the pause after a success, then closes the form (with `result`) if it is still on top. */
+export async function closeLater(ctx: PageContext | null | undefined, ms = SUBMIT_CLOSE_DELAY_MS, result?: unknown): Promise<boolean> {
   await pause(ms);
-  return closeIfOnTop(ctx);
+  return closeIfOnTop(ctx, result);
 }
 
 /**

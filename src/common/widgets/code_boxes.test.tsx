@@ -40,4 +40,16 @@ describe('focus along the six boxes', () => {
     fireEvent.change(box(2), { target: { value: '98' } });
     expect(controllers[1]!.text).toBe('9');
   });
+
+  test('boxes drawn again while the earlier ones are still going away (a dialog reopened as the last one closes) keep moving the focus', () => {
+    const { controllers, nodes } = sixBoxes();
+    const done = vi.fn();
+    const leaving = render(<CodeBoxes controllers={controllers} focusNodes={nodes} onComplete={done} testId="old" />);
+    render(<CodeBoxes controllers={controllers} focusNodes={nodes} onComplete={done} testId="b" />);
+    leaving.unmount();
+    const box = (n: number) => screen.getByTestId(`b-${n}`) as HTMLInputElement;
+    box(1).focus();
+    fireEvent.change(box(1), { target: { value: '1' } });
+    expect(document.activeElement).toBe(box(2));
+  });
 });

@@ -4,6 +4,7 @@
 import { useState, type ClipboardEvent, type CSSProperties } from 'react';
 import { useControllerText, type TextController } from '../utils/text_controller';
 import { swallow } from './dialog_frame';
+import { FieldForm } from './field_form';
 import type { FocusNode } from './focus_node';
 
 export const BOX_COUNT = 6;
@@ -81,10 +82,10 @@ export function CodeBoxes({ controllers, focusNodes, onComplete, testId }: CodeB
     else if (move !== null) focusNodes[move - 1]?.requestFocus();
   };
   return (
-    <div style={{ display: 'flex', gap: 6 }} data-testid={testId}>
+    <FieldForm style={{ display: 'flex', gap: 6 }} data-testid={testId}>
       {controllers.slice(0, BOX_COUNT).map((c, i) => (
         <CodeBox key={i} index={i + 1} controller={c} node={focusNodes[i]!} onEdited={onEdited} testId={testId} />
       ))}
-    </div>
+    </FieldForm>
   );
 }

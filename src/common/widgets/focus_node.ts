@@ -6,9 +6,17 @@
 export class FocusNode {
   private element: HTMLElement | null = null;
 
-  /** Called by the field's view with its element, and with null when it goes away. */
-  attach = (el: HTMLElement | null): void => {
+  /**
+   * The field's view hands its element in as a ref. When the element goes away the node lets go
+   * of it only if it is still the one held: a field drawn anew (a dialog opened again while the
+   * last one is still closing) keeps the node.
+   */
+  attach = (el: HTMLElement | null): (() => void) | void => {
     this.element = el;
+    if (!el) return;
+    return () => {
+      if (this.element === el) this.element = null;
+    };
   };
 
   get hasFocus(): boolean {

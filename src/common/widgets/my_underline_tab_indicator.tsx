@@ -176,9 +176,13 @@ export function MyUnderlineTabIndicatorLine({ indicator, dir = 'ltr', style }: {
   );
 }
 
+/** How long a sliding indicator takes from one tab to another. */
+export const INDICATOR_SLIDE_MS = 250;
+
 /**
  * A row of tabs with the indicator under the selected one: equal, fixed tabs by default, or tabs
- * of one `width` in a row that scrolls.
+ * of one `width` in a row that scrolls. With `sliding` (equal tabs only) one line slides from
+ * tab to tab, standing under `indicatorAt` (the selected tab unless given).
  */
 export function UnderlineTabs({
   titles,
@@ -190,6 +194,8 @@ export function UnderlineTabs({
   fontSize = 14,
   color = '#333333',
   selectedColor = BRAND_BLUE,
+  sliding = false,
+  indicatorAt = selected,
   style,
 }: {
   titles: readonly string[];
@@ -201,10 +207,13 @@ export function UnderlineTabs({
   fontSize?: number | string;
   color?: string;
   selectedColor?: string;
+  sliding?: boolean;
+  indicatorAt?: number;
   style?: CSSProperties;
 }) {
+  const slides = sliding && !width;
   return (
-    <div role="tablist" style={{ display: 'flex', overflowX: width ? 'auto' : 'visible', background: '#FFFFFF', ...style }}>
+    <div role="tablist" style={{ position: 'relative', display: 'flex', overflowX: width ? 'auto' : 'visible', background: '#FFFFFF', ...style }}>
       {titles.map((t, i) => (
         <button
           key={t}
@@ -215,9 +224,27 @@ export function UnderlineTabs({
           style={{ position: 'relative', flex: width ? 'none' : 1, width, height, border: 'none', background: 'transparent', fontSize, color: i === selected ? selectedColor : color, cursor: 'pointer' }}
         >
           {t}
-          {i === selected && <MyUnderlineTabIndicatorLine indicator={indicator} />}
+          {!slides && i === selected && <MyUnderlineTabIndicatorLine indicator={indicator} />}
         </button>
       ))}
+      {slides && (
+        <span
+          aria-hidden
+          data-indicator-at={indicatorAt}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: `${100 / Math.max(1, titles.length)}%`,
+            transform: `translateX(${indicatorAt * 100}%)`,
+            transition: `transform ${INDICATOR_SLIDE_MS}ms ease-out`,
+            pointerEvents: 'none',
+          }}
+        >
+          <MyUnderlineTabIndicatorLine indicator={indicator} />
+        </span>
+      )}
     </div>
   );
 }

@@ -16,7 +16,8 @@ export interface ShowImageDialogWidgetProps {
 
 export { imageHostUrl };
 
-function useObjectUrl(file: Blob | null | undefined): string | undefined {
+/** An object URL of a local picture while the caller is mounted (revoked afterwards). */
+export function useObjectUrl(file: Blob | null | undefined): string | undefined {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
     if (!file) return;

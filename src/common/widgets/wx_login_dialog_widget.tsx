@@ -11,6 +11,7 @@ import { useControllerText, type TextController } from '../utils/text_controller
 import { duCheckMsg, validatorPhone } from '../utils/validators';
 import { BRAND_BLUE } from '../values/colors';
 import { DialogFrame, swallow, tap } from './dialog_frame';
+import { FieldForm } from './field_form';
 import phoneImg from './images/phone_img.svg';
 import psdImg from './images/psd_img.svg';
 
@@ -86,9 +87,7 @@ export function WxLoginDialogWidget({ accountController, passwordController, onS
   const link = { border: 'none', background: 'none', color: '#666666', fontSize: cssSp(26), cursor: 'pointer', padding: '4px 8px' } as const;
   return (
     <DialogFrame heightFactor={0.7} sideMargin={cssW(80)} testId="wx-login-dialog">
-      {/* A form around the password field: outside one, the browser logs a warning that keeps the field. */}
-      <form
-        onSubmit={(e) => e.preventDefault()}
+      <FieldForm
         style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', padding: '0 20px', boxSizing: 'border-box' }}
       >
         <div style={row}>
@@ -133,7 +132,7 @@ export function WxLoginDialogWidget({ accountController, passwordController, onS
             忘记密码
           </button>
         </div>
-      </form>
+      </FieldForm>
     </DialogFrame>
   );
 }

@@ -68,7 +68,10 @@ export class AccountCartOrderLogic extends CheckoutLogic<AccountCartOrderModel> 
     const overlay = showNetLoading(m.context ?? undefined);
     try {
       const ok = await Dao.updateCartNumber(id, number);
-      if (ok && !m.disposed) {
+      if (ok && m.disposed) {
+        // The page was left while the change ran: the cart tab reloaded without it.
+        m.tellCart();
+      } else if (ok) {
         for (const r of m.cart) if (textOf(r.id) === id) r.number = number;
         m.cartToldSinceChange = false;
         m.refresh();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OwnerEvent, OwnerEventName, ownerEventBus } from '../../common/event/owner_event';
 import { AppNavigator } from '../../common/nav/navigator';
 import { PageManager } from '../../common/page_manager';
 import { toast } from '../../common/toast';
@@ -152,5 +153,23 @@ describe('the submission', () => {
     expect([m.cart[0]!.number, m.goodsTotal]).toEqual([1, 1000]);
     await m.logic.changeQuantity(m.cart[0]!, 1);
     expect([m.cart[0]!.number, m.goodsTotal]).toEqual([2, 2000]);
+  });
+
+  it('a quantity change still running when the page is left is told to the cart tab once the server accepted it', async () => {
+    const m = cart([[1, 10]]);
+    let answer!: (v: boolean) => void;
+    vi.spyOn(Dao, 'updateCartNumber').mockReturnValue(new Promise((ok) => (answer = ok)));
+    const heard: string[] = [];
+    const sub = ownerEventBus.on(OwnerEvent).listen((e) => heard.push(e.name));
+    const change = m.logic.changeQuantity(m.cart[0]!, 1);
+    m.dispose();
+    await new Promise((ok) => setTimeout(ok, 0));
+    const onLeaving = heard.length;
+    answer(true);
+    await change;
+    await new Promise((ok) => setTimeout(ok, 0));
+    sub.cancel();
+    expect(onLeaving).toBe(1);
+    expect(heard).toEqual([OwnerEventName.cartRefresh, OwnerEventName.cartRefresh]);
   });
 });

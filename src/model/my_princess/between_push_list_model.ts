@@ -1,4 +1,8 @@
-import { BaseModel } from '../base_model';
+import { BETWEEN, PromoteListModel } from './promote_list';
 
-/** The model of `BetweenPushListPage`. */
-export class BetweenPushListModel extends BaseModel {}
+/** The indirect recruits (`type` 1). */
+export class BetweenPushListModel extends PromoteListModel {
+  constructor() {
+    super(BETWEEN);
+  }
+}

@@ -1,4 +1,8 @@
-import { BaseModel } from '../base_model';
+import { DIRECT, PromoteListModel } from './promote_list';
 
-/** The model of `DirectDriveListPage`. */
-export class DirectDriveListModel extends BaseModel {}
+/** The direct recruits (`type` 0). */
+export class DirectDriveListModel extends PromoteListModel {
+  constructor() {
+    super(DIRECT);
+  }
+}

@@ -118,6 +118,16 @@ export function shortStatusLabel(status: number | null | undefined, additions: R
   return OTHER_STATUS_LABEL;
 }
 
+/**
+ * The label of the refund list: a request under way (x02) reads "退款中", a refunded order (x03)
+ * "退款成功"; every other code reads as on the full chain.
+ */
+export function refundListLabel(status: number | null | undefined): string {
+  if (isRefundRequested(status)) return '退款中';
+  if (isRefunded(status)) return '退款成功';
+  return statusLabel(status);
+}
+
 /** 202, 302, 402, 502: an after-sales request is open. */
 export function isRefundRequested(status: number | null | undefined): boolean {
   return status != null && status >= 200 && status < 600 && status % 100 === 2;

@@ -29,10 +29,11 @@ let fakes: FakePlatform & { restore: () => void };
 let events: string[];
 let sub: { cancel(): void };
 
-function setup(opts: { payType?: number; account?: Record<string, unknown> } = {}) {
+function setup(opts: { payType?: number; account?: Record<string, unknown>; zeroBalanceResetsAnyChoice?: boolean } = {}) {
   const owner = { isOpen: true };
   const host: PayFlowHost & { reloads: number } = {
     context: null,
+    zeroBalanceResetsAnyChoice: opts.zeroBalanceResetsAnyChoice,
     payType: opts.payType ?? 0,
     account: opts.account ?? {},
     payControllers: Array.from({ length: 6 }, () => new TextController()),
@@ -128,10 +129,12 @@ describe('opening the sheet', () => {
     ['balance 0 resets a balance choice to WeChat Pay', 0, 2, 0],
     ['balance 0.00 as text too', '0.00', 2, 0],
     ['balance 0 keeps Alipay', 0, 1, 1],
+    ['balance 0 turns Alipay to WeChat Pay on an order list', 0, 1, 0, true],
     ['any other balance keeps the balance choice', 5, 2, 2],
-  ])('%s', async (_n, balance, before, after) => {
+    ['any other balance keeps Alipay on an order list', 5, 1, 1, true],
+  ])('%s', async (_n, balance, before, after, list = false) => {
     vi.spyOn(Dao, 'getMemberAccount').mockResolvedValue({ balance });
-    const s = setup({ payType: before });
+    const s = setup({ payType: before, zeroBalanceResetsAnyChoice: list });
     await s.open();
     expect(s.host.payType).toBe(after);
   });

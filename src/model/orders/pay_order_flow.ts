@@ -36,6 +36,8 @@ export interface PayFlowHost {
   readonly owner: PaymentOwner;
   /** Runs after a confirmed payment. */
   reload(): void;
+  /** A zero balance turns any choice back to WeChat Pay (the order lists), not only a balance choice. */
+  readonly zeroBalanceResetsAnyChoice?: boolean;
 }
 
 /** What the host's views need to draw the sheet and the pay-password dialog. */
@@ -108,7 +110,8 @@ export class PayOrderFlow {
 
   /**
    * Queries the balance: a new answer replaces the host's account, a failed query keeps the last
-   * one. A balance of 0 turns a balance choice back to WeChat Pay. Gives the balance, or undefined.
+   * one. A balance of 0 turns a balance choice (on the order lists any choice) back to WeChat Pay.
+   * Gives the balance, or undefined.
    */
   async getBalance(): Promise<unknown> {
     let answer: unknown = null;
@@ -121,7 +124,7 @@ export class PayOrderFlow {
     if (answer !== null && account === answer) this.host.account = account;
     const balance = this.host.account.balance;
     if (balance === undefined || balance === null) return undefined;
-    if (Money.toCents(balance) === 0 && this.host.payType === PayType.balance) this.host.payType = PayType.wechat;
+    if (Money.toCents(balance) === 0 && (this.host.payType === PayType.balance || this.host.zeroBalanceResetsAnyChoice)) this.host.payType = PayType.wechat;
     return balance;
   }
 

@@ -20,6 +20,7 @@ export function TitledPage({
   action,
   children,
   bodyStyle,
+  barColor,
 }: {
   page: string;
   title: string;
@@ -30,10 +31,12 @@ export function TitledPage({
   action?: ReactNode;
   children: ReactNode;
   bodyStyle?: CSSProperties;
+  /** The title bar's colour; the brand blue by default. */
+  barColor?: string;
 }) {
   return (
     <div data-page={page} style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
-      <PageTitleBar title={title} onBack={onBack} titleSize={titleSize} titleStart={titleStart} action={action} />
+      <PageTitleBar title={title} onBack={onBack} titleSize={titleSize} titleStart={titleStart} action={action} barColor={barColor} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...bodyStyle }}>{children}</main>
     </div>
   );

@@ -11,7 +11,8 @@ import { UserAgreementModel } from '../../model/agreement/user_agreement_model';
 import { PageTitleBar } from '../login_page/form_parts';
 import { ProgressBar, WebView } from './web_view';
 
-function AgreementScreen({ page, title, type }: { page: string; title: string; type: ModelClass<AgreementModel> }) {
+/** A page that shows one dictionary entry's address in the web view under a title bar with its progress line. */
+export function AgreementScreen({ page, title, type }: { page: string; title: string; type: ModelClass<AgreementModel> }) {
   const ctx = usePageContext();
   const model = useModel(type);
   // The model keeps the first context; an agreement page starts its load with it.

@@ -5,6 +5,7 @@ import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { cssW } from '../../common/screen';
 import { useControllerText, type TextController } from '../../common/utils/text_controller';
 import { AppBarTheme, BRAND_BLUE } from '../../common/values/colors';
+import { FieldForm } from '../../common/widgets/field_form';
 import logo from '../../assets/images/logo_bg.svg';
 
 export const FIELD_BLUE = BRAND_BLUE;
@@ -23,6 +24,7 @@ export function PageTitleBar({
   bottom,
   action,
   titleStart = false,
+  barColor = AppBarTheme.background,
 }: {
   title: string;
   onBack: () => void;
@@ -30,6 +32,8 @@ export function PageTitleBar({
   bottom?: ReactNode;
   action?: ReactNode;
   titleStart?: boolean;
+  /** The bar's colour; the brand blue by default. */
+  barColor?: string;
 }) {
   return (
     <header
@@ -38,7 +42,7 @@ export function PageTitleBar({
         flex: '0 0 auto',
         height: 56,
         paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: AppBarTheme.background,
+        background: barColor,
         display: 'flex',
         alignItems: 'center',
         justifyContent: titleStart ? 'flex-start' : 'center',
@@ -70,19 +74,13 @@ export function blurOnFreeTap(e: { target: EventTarget }): void {
   active?.blur?.();
 }
 
-/** The forms submit through their own buttons; the browser's submission never leaves the page. */
-export function keepPage(e: { preventDefault(): void }): void {
-  e.preventDefault();
-}
-
 /** The form page: title bar over a scrolling white body. */
 export function FormPage({ page, title, onBack, children }: { page: string; title: string; onBack: () => void; children: ReactNode }) {
   return (
     <div data-page={page} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <PageTitleBar title={title} onBack={onBack} />
       <main onClick={blurOnFreeTap} style={{ flex: 1, overflowY: 'auto', padding: `0 ${cssW(60)} ${cssW(60)}`, minHeight: 0 }}>
-        {/* Fields inside a form: a password field outside one makes the browser log a warning that keeps it. */}
-        <form onSubmit={keepPage}>{children}</form>
+        <FieldForm>{children}</FieldForm>
       </main>
     </div>
   );

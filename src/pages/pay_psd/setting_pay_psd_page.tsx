@@ -6,6 +6,7 @@ import { cssW } from '../../common/screen';
 import { useControllerText, type TextController } from '../../common/utils/text_controller';
 import { BRAND_BLUE } from '../../common/values/colors';
 import { focusMove } from '../../common/widgets/code_boxes';
+import { FieldForm } from '../../common/widgets/field_form';
 import type { FocusNode } from '../../common/widgets/focus_node';
 import { SettingPayPsdModel } from '../../model/pay_psd/setting_pay_psd_model';
 import { PillButton } from '../login_page/form_parts';
@@ -70,11 +71,11 @@ export function SettingPayPsdPage() {
     <TitledPage page="SettingPayPsdPage" title="支付密码设置" onBack={() => PageManager.pop(ctx)} background="#FFFFFF" bodyStyle={{ padding: `0 ${cssW(60)}` }}>
       <p style={{ textAlign: 'center', color: '#666666', fontSize: cssW(30), margin: `${cssW(80)} 0 0` }}>{`请为账户${model.telephone}`}</p>
       <p style={{ textAlign: 'center', color: '#000000', fontSize: cssW(32), margin: `${cssW(20)} 0 ${cssW(60)}` }}>设置6位数的支付密码</p>
-      <div data-testid="psd-boxes" style={{ display: 'flex', height: cssW(96), border: `1px solid ${BRAND_BLUE}`, borderRadius: 2 }}>
+      <FieldForm data-testid="psd-boxes" style={{ display: 'flex', height: cssW(96), border: `1px solid ${BRAND_BLUE}`, borderRadius: 2 }}>
         {model.psdControllers.map((c, i) => (
           <PsdBox key={i} index={i + 1} controller={c} node={model.psdFocusNodes[i]!} onEdited={onEdited} />
         ))}
-      </div>
+      </FieldForm>
       <PillButton onClick={() => model.logic.onConfirmTap()} style={{ marginTop: cssW(140) }}>
         确定
       </PillButton>

@@ -14,7 +14,7 @@ import { ClipboardUtil } from '../../../common/utils/clipboard_util';
 import type { PaymentOwner } from '../../../common/utils/pay/payment_hub';
 import { SUBMIT_CLOSE_DELAY_MS } from '../../../common/utils/submission';
 import { showNetLoading } from '../../../pages/net_loading_widget/net_loading_widget';
-import { BaseModel } from '../../base_model';
+import { OrderPageModel } from '../order_page_model';
 import { Dao } from '../../dao/dao';
 import { detailParts, hasShipNo, isDetailAnswer, logisticsInfoOf, plainText, statusOf, type OrderMap } from '../order_records';
 
@@ -70,7 +70,7 @@ export function pageOwner(model: { readonly disposed: boolean; readonly context:
 /** The state of the order on screen. */
 export type LoadState = 'loading' | 'shown' | 'failed';
 
-export abstract class OrderDetailBaseModel extends BaseModel {
+export abstract class OrderDetailBaseModel extends OrderPageModel {
   /** The first context the page handed over. */
   context: PageContext | null = null;
   orderId = '';
@@ -82,8 +82,6 @@ export abstract class OrderDetailBaseModel extends BaseModel {
   loadFailed = false;
   /** The number of the newest load; an answer of an older one is dropped. */
   loadGeneration = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly layers = new Set<RouteHandle>();
 
   abstract readonly logic: OrderDetailBaseLogic;
   abstract readonly kind: DetailPageKind;
@@ -110,31 +108,6 @@ export abstract class OrderDetailBaseModel extends BaseModel {
     this.context ??= context;
     this.orderId = orderId;
     if (this.isFirst) void this.logic.onRefresh();
-  }
-
-  /** A timer that ends with the page. */
-  later(ms: number, fn: () => void): void {
-    if (this.disposed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
-  /** A layer (dialog, overlay) opened for this page, closed with it. */
-  keepLayer<T extends RouteHandle>(handle: T): T {
-    this.layers.add(handle);
-    void handle.result.finally(() => this.layers.delete(handle));
-    return handle;
-  }
-
-  override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    for (const h of [...this.layers].reverse()) h.close();
-    this.layers.clear();
-    super.dispose();
   }
 }
 

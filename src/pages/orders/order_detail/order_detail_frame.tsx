@@ -9,8 +9,7 @@ import { PageManager } from '../../../common/page_manager';
 import { PullToRefreshView } from '../../../common/paged_list';
 import { cssSp, cssW } from '../../../common/screen';
 import { BRAND_BLUE } from '../../../common/values/colors';
-import { PudDialogWidget } from '../../../common/widgets/confirm_dialogs';
-import { showDialog } from '../../../common/widgets/dialog_frame';
+import { showReceiptDialog } from '../order_dialogs';
 import { LoadingWidget } from '../../loading_widget/loading_widget';
 import { PageTitleBar } from '../../login_page/form_parts';
 import stayPayImg from '../../../assets/images/stay_pay_img.svg';
@@ -267,29 +266,34 @@ export function DetailBlocks({ model }: { model: OrderDetailBaseModel }) {
   );
 }
 
-/** One outlined button of the bottom bar. */
-export function BarButton({ kind, onTap }: { kind: DetailButton; onTap: () => void }) {
-  const look = BUTTON_LOOK[kind];
+/** An outlined order button: the text and the thin outline in one colour. */
+export function OutlinedButton({ text, color, testId, radius = cssW(8), onTap }: { text: string; color: string; testId: string; radius?: string | number; onTap: () => void }) {
   return (
     <button
       type="button"
-      data-testid={`bar-${kind}`}
+      data-testid={testId}
       onClick={onTap}
       style={{
         marginLeft: cssW(16),
         padding: `${cssW(10)} ${cssW(18)}`,
-        border: `1px solid ${look.color}`,
-        borderRadius: cssW(8),
+        border: `1px solid ${color}`,
+        borderRadius: radius,
         background: '#FFFFFF',
-        color: look.color,
+        color,
         fontSize: cssSp(24),
         whiteSpace: 'nowrap',
         cursor: 'pointer',
       }}
     >
-      {look.text}
+      {text}
     </button>
   );
+}
+
+/** One outlined button of the bottom bar. */
+export function BarButton({ kind, onTap }: { kind: DetailButton; onTap: () => void }) {
+  const look = BUTTON_LOOK[kind];
+  return <OutlinedButton text={look.text} color={look.color} testId={`bar-${kind}`} onTap={onTap} />;
 }
 
 /** "实付款", the amount paid, and the page's buttons for the order's status. */
@@ -311,11 +315,7 @@ export function BottomBar({ model, actions }: { model: OrderDetailBaseModel; act
 
 /** The dialog "是否确认收货": "否" closes it, "是" confirms the receipt (the dialog stays until it succeeded). */
 export function openConfirmReceipt(model: OrderDetailBaseModel): void {
-  model.keepLayer(
-    showDialog(model.context, (handle) => (
-      <PudDialogWidget contentText="是否确认收货" leftContent="否" rightContent="是" onLeftClick={() => handle.close()} onRightClick={() => void model.logic.confirmReceive(handle)} />
-    )),
-  );
+  model.keepLayer(showReceiptDialog(model.context, (dialog) => void model.logic.confirmReceive(dialog)));
 }
 
 /** The actions of the bottom bars, each acting on this page's order as loaded. */

@@ -1,0 +1,59 @@
+// The tabs that pay an unpaid order from its card ("全部" and "待付款"): the tab's model is the
+// pay flow's host for the tab's life — its pay type, the last account answer, the six pay-password
+// boxes, the card's order at each tap and the tab's reload after a confirmed payment.
+import type { PaymentOwner } from '../../common/utils/pay/payment_hub';
+import { TextController } from '../../common/utils/text_controller';
+import { FocusNode } from '../../common/widgets/focus_node';
+import { createPayFlow } from '../../pages/orders/pay_method_sheet';
+import { pageOwner } from './order_detail/order_detail_base';
+import type { OrderMap } from './order_records';
+import { OrdersListLogic, OrdersListModel } from './orders_list_base';
+import type { PayFlowHost } from './pay_order_flow';
+
+export abstract class PayingOrdersListModel extends OrdersListModel implements PayFlowHost {
+  /** The pay type chosen on the sheet, kept while the tab lives. */
+  payType = 0;
+  readonly payControllers = Array.from({ length: 6 }, () => new TextController());
+  readonly payFocusNodes = Array.from({ length: 6 }, () => new FocusNode());
+  /** The last `member/account` answer. */
+  account: Record<string, unknown> = {};
+  /** Open while the tab is shown (a tab leaving the view is disposed). */
+  readonly owner: PaymentOwner = pageOwner(this);
+  readonly zeroBalanceResetsAnyChoice = true;
+  readonly payFlow = createPayFlow(this);
+  /** The tab's own payment told the lists; the one "allOrdersRefresh" that follows is not reloaded twice. */
+  ownEventPending = false;
+
+  /** After a confirmed payment: the plain reload. */
+  reload(): void {
+    this.ownEventPending = true;
+    void this.logic.onRefresh();
+  }
+
+  override dispose(): void {
+    this.payFlow.dispose();
+    for (const c of this.payControllers) c.dispose();
+    for (const f of this.payFocusNodes) f.dispose();
+    super.dispose();
+  }
+}
+
+export class PayingOrdersListLogic<M extends PayingOrdersListModel = PayingOrdersListModel> extends OrdersListLogic<M> {
+  /** "立即支付" on a card: the balance, then the sheet "选择支付方式" for that card's order. */
+  getBalance(order: OrderMap): Promise<void> {
+    return this.model.payFlow.start(() => order);
+  }
+
+  /** The sheet's "立即支付": pays the sheet's order by the chosen pay type. */
+  fastPay(): Promise<void> {
+    return this.model.payFlow.pay();
+  }
+
+  override onOrdersEvent(): void {
+    if (this.model.ownEventPending) {
+      this.model.ownEventPending = false;
+      return;
+    }
+    super.onOrdersEvent();
+  }
+}
