@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { DEMO_MEMBER, OTHER_MEMBER } from '../devserver/demo';
 import { verifySecret } from '../devserver/ops/passwords';
 import { openApp, type AppSession } from './support/harness';
-import { touchPullUp } from './support/lists';
 import { openScreen, screen, settledShot, signInDemo, stackPages, top } from './support/shop';
 import { clearToasts, recordToasts, toasts, toastSeen } from './support/toasts';
 
@@ -406,8 +405,15 @@ test('notices: two pages, their details with the sanitised content, a hostile no
   await list.getByText('上拉加载更多').waitFor();
   await settledShot(app, 'notice-list');
 
-  // A pull-up: a finger swipe that scrolls to the end of the list.
-  const pullUp = () => touchPullUp(page, 'notice-list', 'message/announcement');
+  // A pull-up: away from the end, then to the end of the list.
+  const pullUp = () =>
+    list.getByTestId('notice-list').evaluate(async (el) => {
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 80);
+      await frame();
+      el.scrollTop = el.scrollHeight;
+      await frame();
+    });
   await pullUp();
   await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(14);
   await pullUp();

@@ -46,13 +46,19 @@ export async function touchPullUp(page: Page, listTestId: string, path: string):
   const x = box.x + box.width / 2;
   const from = box.y + box.height * 0.8;
   const to = box.y + box.height * 0.15;
+  // Event times of a slow swipe whose finger rests before it lifts, so that the list stops where
+  // it was dragged (no fling carries it on past new rows).
+  let clock = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[], step: number) => {
+    clock += step;
+    return cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: clock });
+  };
   try {
     for (let i = 0; i < 60 && (await pullUps()) === before; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-      for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * k) / 10 }] });
-      // The finger rests before it lifts: the list stops where it was dragged, without a fling.
-      for (let k = 0; k < 3; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: to }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch('touchStart', [{ x, y: from }], 0.05);
+      for (let k = 1; k <= 10; k++) await touch('touchMove', [{ x, y: from + ((to - from) * k) / 10 }], 0.05);
+      await touch('touchMove', [{ x, y: to }], 0.3);
+      await touch('touchEnd', [], 0.05);
     }
   } finally {
     await cdp.detach();

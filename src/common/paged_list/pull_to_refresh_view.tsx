@@ -6,11 +6,11 @@
 // over the line "当前刷新时间:HH:mm", on light grey. The reload's promise always ends the
 // indicator, whatever it resolves or rejects with.
 //
-// Load-more runs once per pull-up at the end of the content: each gesture (a touch or mouse drag,
-// a burst of wheel turns, a key) that scrolls to the end, or pushes against an end already in
-// view, asks for one page. Nothing else asks: rows that come or go move the end, and the running
-// load's footer lies over the content, so a page that brought nothing is asked again only by the
-// member's next pull-up.
+// Load-more runs once per pull-up at the end of the content: a scroll that arrives at the end
+// after it left it, or a new gesture (a touch or mouse drag, a burst of wheel turns, a key) that
+// pushes against an end already in view, asks for one page. While the end stays in view nothing
+// asks again (the running load's footer lies over the content and moves no end), so a page that
+// brought nothing is asked again only by the member's next pull-up.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DateUtil } from '../utils/date_util';
 import { BRAND_BLUE } from '../values/colors';
@@ -305,11 +305,12 @@ export function PullToRefreshView({
     };
   }, [atEnd, pushUp, startRefresh]);
 
-  // A scroll that arrives at the end runs the pull-up its gesture armed. Only a gesture arms one:
-  // rows that come or go move the end, and a fling that goes on through new rows is still the
-  // same pull-up, so neither asks for another page.
+  // Leaving the end arms the next pull-up, but not while a load runs: the load's own rows and
+  // footer move the end without asking for another page.
   const onScroll = () => {
-    if (atEnd()) pushUp();
+    if (!atEnd()) {
+      if (!moreRunning.current) armed.current = true;
+    } else pushUp();
   };
 
   return (
