@@ -37,6 +37,15 @@ async function shows(page: Page, testId: string, text: string): Promise<void> {
 /** Three taps on a control in one go, before any answer can arrive. */
 const burst = (control: Locator) => control.evaluate((el: HTMLElement) => [1, 2, 3].forEach(() => el.click()));
 
+/** A finger tapping where the control stands, `n` times `gap` ms apart: taps that go on after the answer. */
+async function fingerBurst(page: Page, control: Locator, n: number, gap: number): Promise<void> {
+  const box = (await control.boundingBox())!;
+  for (let i = 0; i < n; i++) {
+    if (i > 0) await page.waitForTimeout(gap);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
 const back = (page: Page) => page.locator('[data-route-id]:not([inert])').last().getByRole('button', { name: '返回' }).tap();
 const count = (a: AppSession, sql: string, ...args: unknown[]) => (a.standIn.state.db.prepare(sql).get(...args) as { n: number }).n;
 const cards = (page: Page, name: string) => screen(page, name).getByTestId('record-card');
@@ -192,6 +201,7 @@ test('the withdrawal accounts: both kinds listed, the Alipay checks, a new Alipa
   await add.getByPlaceholder('请输入支付宝账号').fill('zs@example.com');
   await settledShot(app, 'wallet-add-account');
   await burst(add.getByRole('button', { name: '立即保存' }));
+  await fingerBurst(page, add.getByRole('button', { name: '立即保存' }), 3, 50);
   await toastSeen(page, '账户新增成功');
   await add.waitFor({ state: 'detached' });
   await list.getByText('张三', { exact: true }).waitFor();
@@ -256,7 +266,9 @@ test('incomes: the recommendation transfer with its checks and the lowered avail
   }
   await settledShot(app, 'wallet-transfer-dialog');
   await field.fill('56.8');
+  // Taps until the dialog has closed (two pauses after the answer) move the amount once.
   await burst(dialog.getByRole('button', { name: '确定' }));
+  await fingerBurst(page, dialog.getByRole('button', { name: '确定' }), 8, 80);
   await toastSeen(page, '提入成功');
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '提入余额' }).tap();

@@ -133,6 +133,25 @@ describe('merchant and recommendation transfers', () => {
     sub.cancel();
   });
 
+  test('one dialog at a time, and taps on "确定" until a moved amount\'s dialog has closed send nothing', async () => {
+    const move = vi.spyOn(Dao, 'recommendToBalance').mockResolvedValue(true);
+    const { model } = recommend(356.8);
+    model.logic.onTransferTap();
+    model.logic.onTransferTap();
+    expect(dialogs.amount).toHaveLength(1);
+    const d = dialogs.amount[0]!;
+    model.amountController.text = '10';
+    d.onConfirm();
+    await vi.waitFor(() => expect(move).toHaveBeenCalledTimes(1));
+    // From the answer until the dialog closes (two pauses) the member keeps tapping.
+    for (let i = 0; i < 40 && d.handle.isOpen; i++) {
+      d.onConfirm();
+      await new Promise((ok) => setTimeout(ok, 20));
+    }
+    expect(move).toHaveBeenCalledTimes(1);
+    expect(model.logic.availableText()).toBe('346.8');
+  });
+
   test('a refused transfer keeps the dialog, its text and the available amount', async () => {
     vi.spyOn(Dao, 'merchantToBalance').mockResolvedValue(false);
     const model = new MerchantIncomeListModel();

@@ -22,6 +22,10 @@ export function checkTransfer(text: string, available: Cents): { error: string }
 /** "提入余额" of an income list: the amount dialog, its checks and the move. */
 export class IncomeListLogic {
   private readonly submission = new Submission();
+  /** The amount dialog while it is open: one at a time. */
+  private dialog: RouteHandle | null = null;
+  /** From a passing "确定" until its dialog has closed after a move: further taps are not taken. */
+  private moving = false;
 
   constructor(private readonly model: IncomeListModel) {}
 
@@ -39,6 +43,7 @@ export class IncomeListLogic {
       void toast.toastInfo('没有可提入的金额');
       return;
     }
+    if (this.dialog?.isOpen) return;
     const dialog = showIncomeAmountDialog(ctx, {
       title: m.kind.title,
       available: this.availableText(),
@@ -46,13 +51,14 @@ export class IncomeListLogic {
       onCancel: () => dialog.close(),
       onConfirm: () => this.onConfirm(dialog),
     });
+    this.dialog = dialog;
   }
 
   /** "确定": a failing check leaves the dialog with the text; a passing one moves the amount. */
   onConfirm(dialog: RouteHandle): void {
     const m = this.model;
     const ctx = m.context;
-    if (!ctx || this.submission.busy) return;
+    if (!ctx || this.moving || !dialog.isOpen) return;
     const checked = checkTransfer(m.amountController.text, m.available ?? 0);
     if ('error' in checked) {
       void toast.toastInfo(checked.error);
@@ -64,22 +70,27 @@ export class IncomeListLogic {
   private async transfer(amount: string, cents: Cents, dialog: RouteHandle): Promise<void> {
     const m = this.model;
     const ctx = m.context!;
-    const ok = await this.submission.run(
-      () => showNetLoading(ctx),
-      async () => {
-        const done = await m.kind.toBalance(amount);
-        await pause(SUBMIT_CLOSE_DELAY_MS);
-        return done;
-      },
-      false,
-    );
-    if (ok !== true) return;
-    // What was moved is no longer available.
-    m.available = (m.available ?? 0) - cents;
-    m.refresh();
-    await pause(SUBMIT_CLOSE_DELAY_MS);
-    dialog.close();
-    ownerEventBus.fire(new OwnerEvent(OwnerEventName.refreshBalance));
-    if (!m.disposed) void m.list.refresh();
+    this.moving = true;
+    try {
+      const ok = await this.submission.run(
+        () => showNetLoading(ctx),
+        async () => {
+          const done = await m.kind.toBalance(amount);
+          await pause(SUBMIT_CLOSE_DELAY_MS);
+          return done;
+        },
+        false,
+      );
+      if (ok !== true) return;
+      // What was moved is no longer available.
+      m.available = (m.available ?? 0) - cents;
+      m.refresh();
+      await pause(SUBMIT_CLOSE_DELAY_MS);
+      dialog.close();
+      ownerEventBus.fire(new OwnerEvent(OwnerEventName.refreshBalance));
+      if (!m.disposed) void m.list.refresh();
+    } finally {
+      this.moving = false;
+    }
   }
 }

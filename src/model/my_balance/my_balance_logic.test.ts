@@ -13,7 +13,14 @@ vi.mock('../../pages/my_balance/wallet_dialogs', () => ({
   showWithdrawWarning: (_ctx: unknown, actions: { onNo: () => void; onYes: () => void }) => {
     const entry = { ...actions, closed: false };
     warnings.opened.push(entry);
-    return { id: -1, isOpen: true, close: () => (entry.closed = true), result: Promise.resolve(null) };
+    return {
+      id: -1,
+      get isOpen() {
+        return !entry.closed;
+      },
+      close: () => (entry.closed = true),
+      result: Promise.resolve(null),
+    };
   },
 }));
 
@@ -110,14 +117,17 @@ describe('the withdrawal rule', () => {
     expect(warnings.opened).toHaveLength(0);
   });
 
-  test('"否" closes the warning; "是" closes it and opens the request with the balance as received', () => {
+  test('"否" closes the warning; "是" closes it and opens the request with the balance as received; bursts open one of each', () => {
     const { model, nav } = openPage();
     model.account = { balance: '1279.50' };
     model.logic.onWithdrawTap();
+    model.logic.onWithdrawTap();
+    expect(warnings.opened).toHaveLength(1);
     warnings.opened[0]!.onNo();
     expect(warnings.opened[0]!.closed).toBe(true);
     expect(nav.stack).toHaveLength(2);
     model.logic.onWithdrawTap();
+    warnings.opened[1]!.onYes();
     warnings.opened[1]!.onYes();
     expect(warnings.opened[1]!.closed).toBe(true);
     expect(nav.stack).toHaveLength(3);

@@ -1,4 +1,5 @@
 import { ProviderConfig } from '../../common/provider_config';
+import type { RouteHandle } from '../../common/nav/types';
 import { PageManager } from '../../common/page_manager';
 import { toast } from '../../common/toast';
 import { Money } from '../../common/utils/money';
@@ -25,6 +26,8 @@ export class MyBalanceLogic {
   private started = 0;
   private applied = 0;
   private readonly topUp = new Submission();
+  /** The warning before a withdrawal while it is open: one at a time. */
+  private warning: RouteHandle | null = null;
 
   constructor(private readonly model: MyBalanceModel) {}
 
@@ -97,12 +100,15 @@ export class MyBalanceLogic {
       void toast.toastInfo('无可提现余额');
       return;
     }
+    if (this.warning?.isOpen) return;
     const dialog = showWithdrawWarning(ctx, {
       onNo: () => dialog.close(),
       onYes: () => {
+        if (!dialog.isOpen) return;
         dialog.close();
         PageManager.pushWidget(ctx, ProviderConfig.getInstance().getRequestDepositPage({ repositMoney: balance }));
       },
     });
+    this.warning = dialog;
   }
 }

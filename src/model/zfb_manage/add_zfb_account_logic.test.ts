@@ -62,7 +62,12 @@ describe('the Alipay road', () => {
     answer(true);
     await vi.waitFor(() => expect(nav.stack.at(-1)!.opts.kind).toBe('page'));
     expect(page()).toBe(true);
-    await vi.waitFor(() => expect(page()).toBe(false));
+    // Taps in the pause before the page closes register nothing more.
+    for (let i = 0; i < 30 && page(); i++) {
+      model.logic.onSaveTap();
+      await new Promise((ok) => setTimeout(ok, 20));
+    }
+    expect([add.mock.calls.length, page()]).toEqual([1, false]);
     expect(events).toEqual(['zfbAccountRefresh']);
     expect([model.nameController.text, model.numberController.text]).toEqual([' 张三 ', 'zs@example.com']);
     sub.cancel();

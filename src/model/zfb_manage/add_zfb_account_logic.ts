@@ -21,11 +21,14 @@ export class AddZfbAccountLogic {
   private readonly submission = new Submission();
   /** The state of the authorisation that waits for its answer, and the name taken at its tap. */
   private pending: { state: string; name: string } | null = null;
+  /** A registration succeeded and the page is closing: further saves are not taken. */
+  private closing = false;
 
   constructor(private readonly model: AddZfbAccountModel) {}
 
   /** "立即保存". */
   onSaveTap(): void {
+    if (this.closing) return;
     const m = this.model;
     m.name = m.nameController.text;
     if (m.name === '') {
@@ -41,7 +44,7 @@ export class AddZfbAccountLogic {
   }
 
   private async authorizeWeChat(name: string): Promise<void> {
-    if (platform.device.platform() !== 'android' || this.submission.busy) return;
+    if (platform.device.platform() !== 'android' || this.submission.busy || this.closing) return;
     startWeChatRegistration();
     if (!(await platform.wechat.isInstalled())) {
       void toast.toastInfo('请先安装微信');
@@ -72,7 +75,7 @@ export class AddZfbAccountLogic {
       void toast.toastInfo(m.type === 1 ? '请输入支付宝账户名称' : '请授权微信账户');
       return;
     }
-    if (this.submission.busy) return;
+    if (this.submission.busy || this.closing) return;
     void this._onSubmit();
   }
 
@@ -103,7 +106,12 @@ export class AddZfbAccountLogic {
     );
     if (ok !== true) return;
     ownerEventBus.fire(new OwnerEvent(OwnerEventName.zfbAccountRefresh));
-    await closeLater(ctx);
+    this.closing = true;
+    try {
+      await closeLater(ctx);
+    } finally {
+      this.closing = false;
+    }
   }
 
   dispose(): void {

@@ -7,8 +7,11 @@ import { ValueUtil } from '../value_util';
 export interface PayNamed {
   /** The top-up amount as text, used when no order number is given. */
   payMoney?: string | null;
-  /** Runs just before the payment is handed to WeChat (the payment-result hub starts listening then). */
-  onHandOver?: () => void;
+  /**
+   * Runs just before the payment is handed to WeChat or Alipay (the payment-result hub starts
+   * listening then); false stops the launch there (the page that asked for it has gone).
+   */
+  onHandOver?: () => boolean | void;
 }
 
 /** The payment's owner: an order, a balance top-up, or (neither given) the partner fee. */
@@ -62,7 +65,7 @@ export const PayUtil = {
           : await Dao.wxRechargePartner();
     if (data == null) return false;
     const m = ValueUtil.toMap(data);
-    named.onHandOver?.();
+    if (named.onHandOver?.() === false) return false;
     return wechat
       .pay({
         appId: text(m.appid),
@@ -104,6 +107,7 @@ export const PayUtil = {
           ? await Dao.aliRecharge(target.amount)
           : await Dao.aliRechargePartner();
     if (typeof data !== 'string' || data === '') return false;
+    if (named.onHandOver?.() === false) return false;
     const report = (o: { toast: string; paid?: boolean }) => {
       void toast.toastInfo(o.toast);
       if (o.paid !== undefined) onResult?.(o.paid);

@@ -104,6 +104,24 @@ describe('WeChat responses', () => {
   });
 });
 
+describe('a page that closes while its payment is being prepared', () => {
+  it.each([
+    ['WeChat', 'wxPay', WX],
+    ['Alipay', 'aliPay', 'order-string'],
+  ] as const)('never sees %s open, and leaves nothing pending', async (_name, channel, prepared) => {
+    let answer!: (v: unknown) => void;
+    const prepare = vi.mocked(Dao[channel]).mockReturnValue(new Promise((ok) => (answer = ok)) as never);
+    const sdkPays = [vi.spyOn(fakes.wechat, 'pay'), vi.spyOn(fakes.alipay, 'pay')];
+    const a = owner();
+    const started = hub[channel](a, order('1'), vi.fn());
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalled());
+    a.isOpen = false;
+    answer(prepared);
+    expect(await started).toBe('stopped');
+    expect([...sdkPays.map((p) => p.mock.calls.length), hub.inFlight]).toEqual([0, 0, null]);
+  });
+});
+
 describe('a second launch', () => {
   it('is refused while the first is pending on an open page, and taken once that page closed', async () => {
     const a = owner();

@@ -2,7 +2,8 @@
 // naming the order, and Alipay answers through a callback that may arrive after its page has
 // gone. The hub holds the one payment in flight (what is paid and the page that started it) and
 // hands its outcome to that page only, and only while the page is still open:
-// - a launch that stops before reaching WeChat or Alipay leaves nothing pending;
+// - a launch that stops before reaching WeChat or Alipay leaves nothing pending, and so does one
+//   whose page closes while it is being prepared: WeChat or Alipay never opens for it;
 // - a WeChat response while nothing is pending (or while the payment is still being prepared)
 //   is dropped;
 // - a second launch while a payment is pending is refused ('busy') as long as the page that
@@ -87,7 +88,8 @@ export class PaymentHub {
     const p = this.claim(owner, target, 'wechat');
     if (!p) return 'busy';
     const handOver = () => {
-      if (this.pending !== p) return;
+      // A page that closed while its payment was being prepared never sees WeChat open.
+      if (this.pending !== p || !p.owner.isOpen) return false;
       p.phase = 'awaiting';
       p.unsubscribe = platform.wechat.onResponse((r: WeChatResponse) => {
         if (r.kind !== 'pay' || this.pending !== p) return;
@@ -95,6 +97,7 @@ export class PaymentHub {
         if (!p.owner.isOpen) return;
         onOutcome({ errCode: typeof r.errCode === 'number' ? r.errCode : undefined });
       });
+      return true;
     };
     let handed = false;
     try {
@@ -123,7 +126,8 @@ export class PaymentHub {
           if (p.owner.isOpen) onResult(paid);
         },
         undefined,
-        { payMoney: payMoneyOf(target) },
+        // A page that closed while its payment was being prepared never sees Alipay open.
+        { payMoney: payMoneyOf(target), onHandOver: () => this.pending === p && p.owner.isOpen },
       );
     } finally {
       this.clear(p);

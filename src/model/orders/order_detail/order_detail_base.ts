@@ -82,6 +82,7 @@ export abstract class OrderDetailBaseModel extends OrderPageModel {
   loadFailed = false;
   /** The number of the newest load; an answer of an older one is dropped. */
   loadGeneration = 0;
+  private barDialog: RouteHandle | null = null;
 
   abstract readonly logic: OrderDetailBaseLogic;
   abstract readonly kind: DetailPageKind;
@@ -108,6 +109,12 @@ export abstract class OrderDetailBaseModel extends OrderPageModel {
     this.context ??= context;
     this.orderId = orderId;
     if (this.isFirst) void this.logic.onRefresh();
+  }
+
+  /** A dialog of the bottom bar ("是否确认收货", "是否取消订单"): one at a time, closed with the page. */
+  showBarDialog(open: () => RouteHandle): void {
+    if (this.disposed || this.barDialog?.isOpen) return;
+    this.barDialog = this.keepLayer(open());
   }
 }
 

@@ -9,7 +9,7 @@ import type { PageContext, RouteHandle } from '../../../common/nav/types';
 import { showModal } from '../../../common/nav/root';
 import { toast } from '../../../common/toast';
 import { Dao } from '../../dao/dao';
-import { DetailBlocks } from '../../../pages/orders/order_detail/order_detail_frame';
+import { DetailBlocks, openConfirmReceipt } from '../../../pages/orders/order_detail/order_detail_frame';
 import { EvaluatedOrderDetailModel, evaluatedOrderDetailKind } from './evaluated_order_detail_model';
 import { haveEvaluatedOrderDetailKind } from './have_evaluated_order_detail_model';
 import { ObligationOrderDetailModel, obligationOrderDetailKind } from './obligation_order_detail_model';
@@ -256,6 +256,19 @@ describe('confirming receipt', () => {
     expect(load).toHaveBeenCalledTimes(2); // the first load and one reload
     expect(events).toEqual(['allOrdersRefresh']);
     expect(ctx.route.isOpen).toBe(true);
+  });
+
+  it('a burst of taps on "确认收货" opens one dialog; once it is closed the next tap opens it again', async () => {
+    vi.spyOn(Dao, 'getOrderDetail').mockResolvedValue({ orderInfo: info() });
+    const m = withPage(new WaitReceiveOrderDetailModel());
+    await flush();
+    act(() => {
+      for (let i = 0; i < 3; i++) openConfirmReceipt(m);
+    });
+    expect(modalCount()).toBe(1);
+    act(() => nav.stack.at(-1)!.handle.close());
+    act(() => openConfirmReceipt(m));
+    expect(modalCount()).toBe(1);
   });
 
   it('failure: the overlay closes, the dialog stays for another 是, no reload, no event', async () => {

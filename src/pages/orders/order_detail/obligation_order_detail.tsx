@@ -6,7 +6,7 @@ import { BottomBar, DetailBlocks, DetailScreen, useDetailModel } from './order_d
 /** The detail page of an order awaiting payment: cancel it, or pay it through the sheet "选择支付方式". */
 export function ObligationOrderDetailPage({ orderId }: { orderId: string }) {
   const model = useDetailModel(useModel(ObligationOrderDetailModel), orderId);
-  const cancel = () => model.keepLayer(showCancelOrderDialog(model.context, (dialog) => void model.logic.cancelOrder(dialog)));
+  const cancel = () => model.showBarDialog(() => showCancelOrderDialog(model.context, (dialog) => void model.logic.cancelOrder(dialog)));
   return (
     <DetailScreen
       page="ObligationOrderDetailPage"

@@ -315,7 +315,7 @@ export function BottomBar({ model, actions }: { model: OrderDetailBaseModel; act
 
 /** The dialog "是否确认收货": "否" closes it, "是" confirms the receipt (the dialog stays until it succeeded). */
 export function openConfirmReceipt(model: OrderDetailBaseModel): void {
-  model.keepLayer(showReceiptDialog(model.context, (dialog) => void model.logic.confirmReceive(dialog)));
+  model.showBarDialog(() => showReceiptDialog(model.context, (dialog) => void model.logic.confirmReceive(dialog)));
 }
 
 /** The actions of the bottom bars, each acting on this page's order as loaded. */
