@@ -19,8 +19,16 @@ async function pickRegion(page: Page, names: string[]): Promise<void> {
   await columns.first().waitFor();
   for (const [i, name] of names.entries()) {
     const item = columns.nth(i).locator('.adm-picker-view-column-item', { hasText: name }).first();
-    await item.dispatchEvent('click');
-    await expect.poll(() => item.getAttribute('data-selected')).toBe('true');
+    // The next column fills once the one before has settled: tap again until the value is chosen.
+    await expect
+      .poll(
+        async () => {
+          if ((await item.getAttribute('data-selected')) !== 'true') await item.dispatchEvent('click');
+          return item.getAttribute('data-selected');
+        },
+        { timeout: 15_000 },
+      )
+      .toBe('true');
   }
   await picker.getByText('确定').tap();
   await picker.waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/harness';
-import { screen, settledShot, signInDemo, top } from './support/shop';
+import { fault, screen, settledShot, signInDemo, top } from './support/shop';
 import { clearToasts, toasts } from './support/toasts';
 
 let app: AppSession | undefined;
@@ -9,11 +9,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-async function devFault(a: AppSession, body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${a.standIn.origin}/__dev/fault`, { method: 'POST', body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`fault: ${res.status}`);
-}
 
 /** The home feed's first page is there. */
 async function homeReady(page: Page): Promise<void> {
@@ -73,7 +68,7 @@ test('search: every change of the text lists page 1 for it; "取消" brings all 
   await search.getByText('上拉加载更多').waitFor();
 
   // The answer for "手" comes after the one for "手机": the list ends with the two phones only.
-  await devFault(app, { kind: 'delay', ms: 2500, path: 'home/searchGoods' });
+  await fault(app, 'home/searchGoods', 'delay', { ms: 2500 });
   const late = page.waitForResponse((r) => r.url().endsWith('/app/home/searchGoods') && (r.request().postData() ?? '').includes('"keyword":"手"'));
   await input.fill('手');
   await input.fill('手机');
@@ -130,7 +125,7 @@ test('categories: the tabs without the check-in entries, the sub-category panel,
 
   // Failed sub-categories: "未找到你想要的", while the goods still load.
   await clearToasts(page);
-  await devFault(app, { kind: '503', path: 'goods/selectCategory' });
+  await fault(app, 'goods/selectCategory', '503');
   await types.getByRole('tab', { name: '食品生鲜' }).tap();
   await cardsAre(page, 'GoodsTypePage', ['每日坚果礼盒 30袋', '手工黄油曲奇', '烟台红富士苹果 5斤', '明前龙井绿茶 250g', '冷萃咖啡液 12颗']);
   await types.getByRole('button', { name: '全部分类' }).tap();

@@ -1,7 +1,8 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/harness';
-import { screen, settledShot, signInDemo, top } from './support/shop';
+import { touchPullDown, touchPullUp } from './support/lists';
+import { fault, screen, settledShot, signInDemo, top } from './support/shop';
 import { clearToasts, recordToasts, toasts, toastSeen } from './support/toasts';
 
 let app: AppSession | undefined;
@@ -15,42 +16,6 @@ const cards = (page: Page) => home(page).getByTestId('goods-card');
 const cardNames = (page: Page) => home(page).getByTestId('goods-title').allTextContents();
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
 
-async function devFault(a: AppSession, body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${a.standIn.origin}/__dev/fault`, { method: 'POST', body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`fault: ${res.status}`);
-}
-
-/** One pull-up at the end of the home list, and the feed answer it brought. */
-async function pullUpOnce(page: Page): Promise<void> {
-  const list = page.getByTestId('home-list');
-  const answered = page.waitForResponse((r) => r.url().endsWith('/app/home/searchGoods'), { timeout: 15_000 });
-  let done = false;
-  void answered.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && !done; i++) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
-  }
-  await answered;
-}
-
-/** A finger drag down from near the top of a list; `held` runs before the finger lifts. */
-async function touchPull(page: Page, listTestId: string, dy: number, held: () => Promise<void>): Promise<void> {
-  const box = (await page.getByTestId(listTestId).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
-  await held();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Back to the home tab from a page opened over it. */
 async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '返回' }).tap();
@@ -61,7 +26,7 @@ test('signed out: the home tab shows the banner, 9 categories and the feed, and 
   app = await openApp();
   const { page } = app;
   // The first feed page comes late: the spinner is shown meanwhile.
-  await devFault(app, { kind: 'delay', ms: 2500, path: 'home/searchGoods' });
+  await fault(app, 'home/searchGoods', 'delay', { ms: 2500 });
   await home(page).waitFor({ timeout: 20_000 });
   await home(page).getByTestId('home-loading').waitFor();
   await recordToasts(page);
@@ -100,12 +65,14 @@ test('signed out: the home tab shows the banner, 9 categories and the feed, and 
     // The box around the hint (a tap on the hint text itself does nothing).
     () => home(page).getByTestId('search-box').tap({ position: { x: 12, y: 8 } }),
     () => cells.filter({ hasText: '数码家电' }).tap(),
-    () => phone.tap(),
+    // A burst of taps on a card opens one page.
+    () => phone.evaluate((el) => [1, 2, 3].forEach(() => (el as HTMLElement).click())),
     () => home(page).getByTestId('search-share').tap(),
   ]) {
     await open();
     await screen(page, 'LoginPage').waitFor();
     expect(await top(page).getByRole('heading', { name: '登录' }).count()).toBe(1);
+    expect(await page.locator('[data-route-id]').count()).toBe(2);
     await back(page);
   }
   expect(await toasts(page)).toEqual([]);
@@ -119,20 +86,20 @@ test('signed in: the feed pages to its end past a failed page, a pull-down reloa
   await clearToasts(page);
 
   // The first pull-up fails: nothing is added and the next pull-up asks the same page again.
-  await devFault(app, { kind: '503', path: 'home/searchGoods' });
-  await pullUpOnce(page);
+  await fault(app, 'home/searchGoods', '503');
+  await touchPullUp(page, 'home-list', 'home/searchGoods');
   await toastSeen(page, '未获得更多数据');
   expect(await cards(page).count()).toBe(10);
-  await pullUpOnce(page);
+  await touchPullUp(page, 'home-list', 'home/searchGoods');
   await page.waitForFunction(() => document.querySelectorAll('[data-page="HomePage"] [data-testid="goods-card"]').length === 20);
   expect((await cardNames(page))[10]).toBe('推荐20寸登机行李箱');
-  await pullUpOnce(page);
+  await touchPullUp(page, 'home-list', 'home/searchGoods');
   await page.waitForFunction(() => document.querySelectorAll('[data-page="HomePage"] [data-testid="goods-card"]').length === 30);
-  await pullUpOnce(page);
+  await touchPullUp(page, 'home-list', 'home/searchGoods');
   await page.waitForFunction(() => document.querySelectorAll('[data-page="HomePage"] [data-testid="goods-card"]').length === 34);
   await home(page).getByText('上拉加载更多').waitFor();
   await clearToasts(page);
-  await pullUpOnce(page);
+  await touchPullUp(page, 'home-list', 'home/searchGoods');
   await toastSeen(page, '未获得更多数据');
   await home(page).getByText('上拉加载更多').waitFor({ state: 'detached' });
   const names = await cardNames(page);
@@ -143,7 +110,7 @@ test('signed in: the feed pages to its end past a failed page, a pull-down reloa
   // A pull-down from the top reloads page 1.
   await page.getByTestId('home-list').evaluate((el) => (el.scrollTop = 0));
   const reloaded = page.waitForResponse((r) => r.url().includes('/app/home/main'));
-  await touchPull(page, 'home-list', 260, async () => {
+  await touchPullDown(page, 'home-list', 260, async () => {
     expect(await home(page).getByTestId('refresh-status').textContent()).toBe('下拉中...');
   });
   await reloaded;

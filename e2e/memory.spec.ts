@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { openApp, type AppSession } from './support/harness';
 import { stackPages } from './support/shop';
-import { attachInspector, CLOSE_WAYS, domCountersAfterGc, MEMORY_GROWTH_LIMIT, openAndCloseSignIn } from './support/memory';
+import { attachInspector, CLOSE_WAYS, expectCountersFlat, openAndCloseSignIn } from './support/memory';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -16,11 +16,9 @@ test('the sign-in page opened and closed 20 times, by the back key, its back arr
   // An inspector with its console on, as DevTools attaches: it keeps every node a console message names.
   const cdp = await attachInspector(context, page);
   // One walk of each kind first: what the shell makes once (the toast layer, the chunks) is not growth.
-  for (const by of CLOSE_WAYS) await openAndCloseSignIn(page, by);
-  const before = await domCountersAfterGc(cdp);
-  for (let i = 0; i < 20; i++) await openAndCloseSignIn(page, CLOSE_WAYS[i % CLOSE_WAYS.length]);
-  const after = await domCountersAfterGc(cdp);
-  expect(after.nodes, `DOM nodes ${before.nodes} → ${after.nodes}`).toBeLessThanOrEqual(before.nodes * (1 + MEMORY_GROWTH_LIMIT));
-  expect(after.listeners, `event listeners ${before.listeners} → ${after.listeners}`).toBeLessThanOrEqual(before.listeners * (1 + MEMORY_GROWTH_LIMIT));
+  await expectCountersFlat(cdp, 20, async (i) => {
+    if (i < 0) for (const by of CLOSE_WAYS) await openAndCloseSignIn(page, by);
+    else await openAndCloseSignIn(page, CLOSE_WAYS[i % CLOSE_WAYS.length]);
+  });
   expect(await stackPages(page)).toEqual(['tab-navigator']);
 }, 180_000); // 23 walks of the page; a busy machine takes its time

@@ -8,7 +8,7 @@ import { DEMO_MEMBER, OTHER_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
 import { fault, openScreen, pullDown, pullUp, screen, settledShot, signInDemo, simulate, stackPages } from './support/shop';
 import { clearToasts, toasts, toastSeen } from './support/toasts';
-import { attachInspector, domCountersAfterGc, MEMORY_GROWTH_LIMIT } from './support/memory';
+import { attachInspector, expectCountersFlat } from './support/memory';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -421,11 +421,6 @@ test('the balance page and the withdrawal request, opened and closed 10 times wi
     await back(page);
     await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1);
   };
-  await walk();
-  const before = await domCountersAfterGc(cdp);
-  for (let i = 0; i < 10; i++) await walk();
-  const after = await domCountersAfterGc(cdp);
-  expect(after.nodes, `DOM nodes ${before.nodes} → ${after.nodes}`).toBeLessThanOrEqual(before.nodes * (1 + MEMORY_GROWTH_LIMIT));
-  expect(after.listeners, `event listeners ${before.listeners} → ${after.listeners}`).toBeLessThanOrEqual(before.listeners * (1 + MEMORY_GROWTH_LIMIT));
+  await expectCountersFlat(cdp, 10, walk);
 }, 180_000);
 

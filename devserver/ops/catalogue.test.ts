@@ -58,7 +58,7 @@ describe('search', () => {
   });
 });
 
-describe('goods detail and specifications', () => {
+describe('goods detail and options (规格)', () => {
   it('answers the goods with reviews, services and attributes, and leaves a footprint for a signed-in visitor', async () => {
     const d = (await f.call('goods/detail', { id: '1' }, { token: f.otherToken })).data as {
       detail: Record<string, unknown>;

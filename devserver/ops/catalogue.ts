@@ -1,4 +1,4 @@
-// The goods catalogue: categories, goods detail and specifications, the home feed and search,
+// The goods catalogue: categories, goods detail and options (规格), the home feed and search,
 // reviews, and the member's browsing footprint.
 import { ok, type OpRequest } from '../api/registry';
 import type { Db } from '../db';

@@ -66,3 +66,18 @@ export function growth(before: DomCounters, after: DomCounters): DomCounters {
 
 /** At most this growth over repeated open and close. */
 export const MEMORY_GROWTH_LIMIT = 0.1;
+
+/**
+ * Walks once (what the app makes once is not growth), then `rounds` times more, and checks that
+ * the counters after forced collection grew by at most the limit. `walk(i)` is told its round.
+ */
+export async function expectCountersFlat(cdp: CDPSession, rounds: number, walk: (round: number) => Promise<void>): Promise<void> {
+  // Imported here: the benchmark reads this module outside the test runner.
+  const { expect } = await import('vitest');
+  await walk(-1);
+  const before = await domCountersAfterGc(cdp);
+  for (let i = 0; i < rounds; i++) await walk(i);
+  const after = await domCountersAfterGc(cdp);
+  expect(after.nodes, `DOM nodes ${before.nodes} → ${after.nodes}`).toBeLessThanOrEqual(before.nodes * (1 + MEMORY_GROWTH_LIMIT));
+  expect(after.listeners, `event listeners ${before.listeners} → ${after.listeners}`).toBeLessThanOrEqual(before.listeners * (1 + MEMORY_GROWTH_LIMIT));
+}

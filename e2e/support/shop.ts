@@ -95,9 +95,9 @@ export async function settledShot(app: AppSession, name: string): Promise<void> 
   await app.shot(name);
 }
 
-/** Makes the stand-in's next answer to `path` fail. */
-export async function fault(app: AppSession, path: string, kind = '500'): Promise<void> {
-  const res = await fetch(`${app.standIn.origin}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind, path, count: 1 }) });
+/** Makes the stand-in's next answer to `path` fail (`extra`: the fault's other fields, such as a delay's `ms`). */
+export async function fault(app: AppSession, path: string, kind = '500', extra: Record<string, unknown> = {}): Promise<void> {
+  const res = await fetch(`${app.standIn.origin}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind, path, count: 1, ...extra }) });
   if (!res.ok) throw new Error(`fault: ${res.status}`);
 }
 

@@ -199,7 +199,7 @@ describe('transitions and the edge swipe', () => {
     }
   });
 
-  test('while a page slides in, the routes beneath it take no taps (a burst opens its page once)', async () => {
+  test('while a page slides in, neither it nor the routes beneath it take taps (a burst opens one page)', async () => {
     vi.useFakeTimers();
     try {
       const nav = new AppNavigator({ transitionMs: 300 });
@@ -209,9 +209,10 @@ describe('transitions and the edge swipe', () => {
       expect(routeOf('root').style.pointerEvents).toBe('');
       run(() => nav.push(page('a')));
       expect(routeOf('root').style.pointerEvents).toBe('none');
-      expect(routeOf('a').style.pointerEvents).toBe('');
+      expect(routeOf('a').style.pointerEvents).toBe('none');
       await act(async () => vi.advanceTimersByTimeAsync(300));
       expect(routeOf('root').style.pointerEvents).toBe('');
+      expect(routeOf('a').style.pointerEvents).toBe('');
       // A layer over a page that has come in leaves the page as it is.
       run(() => showModal(() => <span>layer</span>, { on: nav }));
       expect(routeOf('a').style.pointerEvents).toBe('');

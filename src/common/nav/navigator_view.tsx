@@ -33,14 +33,15 @@ function visibleFrom(entries: readonly RouteEntry[], swiping: boolean): number {
 }
 
 /**
- * The index below which routes take no taps: while the top page is still sliding in, the routes
- * beneath it (whose controls are still under the finger) would otherwise take a second tap of a
- * burst and open their page twice.
+ * The index below which routes take no taps: while the top page is still sliding in, neither it nor
+ * the routes beneath it take taps. Otherwise the later taps of a quick burst would open the page
+ * beneath twice, or hit whatever of the incoming page has just slid under the finger. Layers
+ * opened over the incoming page take taps at once.
  */
 function blockedBelow(entries: readonly RouteEntry[]): number {
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i];
-    if (e.phase === 'active' && e.opts.kind === 'page') return e.entered ? 0 : i;
+    if (e.phase === 'active' && e.opts.kind === 'page') return e.entered ? 0 : i + 1;
   }
   return 0;
 }

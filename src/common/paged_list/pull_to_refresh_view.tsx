@@ -6,10 +6,11 @@
 // over the line "当前刷新时间:HH:mm", on light grey. The reload's promise always ends the
 // indicator, whatever it resolves or rejects with.
 //
-// Load-more runs once per pull-up at the end of the content: when a scroll arrives at the end, or
-// when a new gesture (a touch or mouse drag upward, a fresh burst of wheel turns) pushes against
-// an end that is already in view. It never repeats by itself while the end stays in view, so a
-// page that brought nothing is asked again only by the member's next pull-up.
+// Load-more runs once per pull-up at the end of the content: a scroll that arrives at the end
+// after it left it, or a new gesture (a touch or mouse drag, a burst of wheel turns, a key) that
+// pushes against an end already in view, asks for one page. While the end stays in view nothing
+// asks again (the running load's footer lies over the content and moves no end), so a page that
+// brought nothing is asked again only by the member's next pull-up.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DateUtil } from '../utils/date_util';
 import { BRAND_BLUE } from '../values/colors';
@@ -61,7 +62,12 @@ export interface PullToRefreshViewProps {
 export function BouncingBalls(): ReactNode {
   ensureBallStyle();
   return (
-    <div data-testid="load-more-indicator" aria-label="加载中" style={{ display: 'flex', justifyContent: 'center', gap: 6, padding: '12px 0', background: HEADER_BACKGROUND }}>
+    <div
+      data-testid="load-more-indicator"
+      aria-label="加载中"
+      // Laid over the foot of the content, so that a running load does not move the end.
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', gap: 6, padding: '12px 0', background: HEADER_BACKGROUND }}
+    >
       {[0, 1, 2].map((i) => (
         <span key={i} className="ostrelle-ball" style={{ animationDelay: `${i * 0.16}s` }} />
       ))}
@@ -163,9 +169,14 @@ export function PullToRefreshView({
 
   const pushUp = useCallback((): void => {
     const load = callbacks.current.onEndReached;
-    if (!load || !armed.current || moreRunning.current) return;
+    if (!load || !armed.current) return;
+    // This pull-up is spent, also when it meets a load that still runs.
     armed.current = false;
+    if (moreRunning.current) return;
     moreRunning.current = true;
+    // How many pull-ups this list has run, for tools that drive it.
+    const el = scrollRef.current;
+    if (el) el.dataset.pullUps = String(Number(el.dataset.pullUps ?? 0) + 1);
     setLoadingMore(true);
     void settle(load)
       .catch((err: unknown) => console.debug('抛异常', err))
@@ -264,6 +275,9 @@ export function PullToRefreshView({
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
+    const onKeyDown = () => {
+      armed.current = true;
+    };
     const onWheel = (e: WheelEvent) => {
       if (e.deltaY <= 0) return;
       if (e.timeStamp - lastWheel.current > WHEEL_BURST_MS) armed.current = true;
@@ -277,6 +291,7 @@ export function PullToRefreshView({
     el.addEventListener('touchcancel', onTouchEnd);
     el.addEventListener('mousedown', onMouseDown);
     el.addEventListener('wheel', onWheel, { passive: true });
+    el.addEventListener('keydown', onKeyDown);
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
@@ -284,14 +299,18 @@ export function PullToRefreshView({
       el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('mousedown', onMouseDown);
       el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('keydown', onKeyDown);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
   }, [atEnd, pushUp, startRefresh]);
 
+  // Leaving the end arms the next pull-up, but not while a load runs: the load's own rows and
+  // footer move the end without asking for another page.
   const onScroll = () => {
-    if (!atEnd()) armed.current = true;
-    else pushUp();
+    if (!atEnd()) {
+      if (!moreRunning.current) armed.current = true;
+    } else pushUp();
   };
 
   return (

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { AppNavigator } from '../nav/navigator';
 import type { PageContext } from '../nav/types';
-import { closeIfOnTop, Submission } from './submission';
+import { closeIfOnTop, Submission, SUBMIT_CLOSE_DELAY_MS, SUBMIT_SETTLE_MS } from './submission';
 
 function pageOn(nav: AppNavigator): PageContext {
   const h = nav.push(<div />, { kind: 'page' });
@@ -48,7 +48,27 @@ describe('submission', () => {
     expect(request).toHaveBeenCalledTimes(1);
     expect(nav.stack.map((e) => e.id)).toEqual([form.route.id, above.id]);
     expect(overlayId).not.toBe(above.id);
+  });
+
+  test('after a success, taps in the pause while the form closes are not taken either; after a failure the next one is', async () => {
+    vi.useFakeTimers();
+    const s = new Submission();
+    const request = vi.fn(async () => true);
+    expect(await s.run(null, request, false)).toBe(true);
+    vi.advanceTimersByTime(SUBMIT_CLOSE_DELAY_MS);
+    expect(await s.run(null, request, false)).toBeUndefined();
+    expect(s.busy).toBe(true);
+    vi.advanceTimersByTime(SUBMIT_SETTLE_MS - SUBMIT_CLOSE_DELAY_MS);
     expect(s.busy).toBe(false);
+    expect(await s.run(null, request, false)).toBe(true);
+    expect(request).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(SUBMIT_SETTLE_MS);
+    const refused = vi.fn(async () => false);
+    expect(await s.run(null, refused, false)).toBe(false);
+    expect(s.busy).toBe(false);
+    expect(await s.run(null, refused, false)).toBe(false);
+    expect(refused).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
   });
 
   test('a request that throws closes the overlay and gives the failed value', async () => {

@@ -36,11 +36,18 @@ export async function closeLater(ctx: PageContext | null | undefined, ms = SUBMI
 }
 
 /**
- * One form's submissions: while one runs, further taps are not taken. `run` opens the overlay,
- * awaits the request, closes exactly that overlay and gives the request's result; it gives
- * undefined when a submission was already running. A request that throws counts as `failed`.
- * A control that shows no overlay while it works (a top-up handed to a payment app, an
- * immediate deletion) passes null and is still guarded.
+ * How long after an answer further taps are still not taken: the form closes (or its dialog goes)
+ * after the pause, and a finger that taps on meanwhile must not send the request again.
+ */
+export const SUBMIT_SETTLE_MS = SUBMIT_CLOSE_DELAY_MS + 50;
+
+/**
+ * One form's submissions: while one runs, and after a success for the pause in which the form
+ * closes, further taps are not taken; after a failure (the request gave `failed`) the next tap is
+ * taken at once. `run` opens the overlay, awaits the request, closes exactly that overlay and
+ * gives the request's result; it gives undefined when a tap was not taken. A request that throws
+ * counts as `failed`. A control that shows no overlay while it works (a top-up
+ * handed to a payment app, an immediate deletion) passes null and is still guarded.
  */
 export class Submission {
   private running = false;
@@ -53,14 +60,20 @@ export class Submission {
     if (this.running) return undefined;
     this.running = true;
     const handle = overlay?.();
+    let result = failed;
     try {
-      return await request();
+      result = await request();
+      return result;
     } catch (err) {
       console.error('[submission]', err);
       return failed;
     } finally {
       handle?.close();
-      this.running = false;
+      if (Object.is(result, failed)) this.running = false;
+      else
+        setTimeout(() => {
+          this.running = false;
+        }, SUBMIT_SETTLE_MS);
     }
   }
 }

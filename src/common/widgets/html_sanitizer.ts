@@ -73,8 +73,11 @@ export function isAllowedLinkUrl(value: string): boolean {
   }
 }
 
-/** Inline styles may lay out, never load anything or run anything. */
-const UNSAFE_STYLE = /url\s*\(|expression\s*\(|@import|javascript:|behavior\s*:|-moz-binding/i;
+/**
+ * Inline styles may lay out, never load anything or run anything: every function that can fetch
+ * (url, image, image-set, cross-fade, element, paint), and any CSS escape, which could spell one.
+ */
+const UNSAFE_STYLE = /\\|(?:url|image|image-set|cross-fade|element|paint|expression)\s*\(|@import|javascript:|behavior\s*:|-moz-binding/i;
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },

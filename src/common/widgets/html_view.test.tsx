@@ -56,7 +56,11 @@ describe('sanitizeHtml', () => {
     ['plain-http video poster', '<video src="https://cdn.example/v.mp4" poster="http://evil.example/p.png"></video>', 'video', 'poster', null],
     ['plain-http media source', '<video><source src="http://evil.example/v.mp4"></video>', 'source', 'src', null],
     ['style that loads a picture', '<p style="background:url(http://evil.example/t.png)">x</p>', 'p', 'style', null],
+    ['style that loads a picture through image-set', `<p style="background-image:image-set('http://evil.example/t.png' 1x)">x</p>`, 'p', 'style', null],
+    ['style that loads a picture through -webkit-image-set', `<p style="background-image:-webkit-image-set('http://evil.example/t.png' 1x)">x</p>`, 'p', 'style', null],
+    ['style that spells url with a CSS escape', '<p style="background:u\\72l(http://evil.example/t.png)">x</p>', 'p', 'style', null],
     ['style for layout kept', '<p style="text-align:center">x</p>', 'p', 'style', 'text-align:center'],
+    ['style with a colour function kept', '<p style="color:rgb(51, 51, 51)">x</p>', 'p', 'style', 'color:rgb(51, 51, 51)'],
     ['link target dropped', '<a href="https://x.example" target="_top">x</a>', 'a', 'target', null],
   ])('%s', (_name, html, selector, attr, expected) => {
     const el = parsed(html).querySelector(selector);

@@ -13,7 +13,8 @@ import type { RouteHandle } from '../../common/nav/types';
 import { BaseModel } from '../base_model';
 import { Dao } from '../dao/dao';
 import { AT_BOTTOM_TEXT, centsOf, intOf, recordOf, textOf, type AddressRecord, type CheckoutData, type CouponRecord, type GoodsLine } from '../dao/shop_records';
-import { PayPasswordBoxes, PayType, payByType } from './pay_by_type';
+import { PayType, payByType } from './pay_by_type';
+import { PayPasswordBoxes } from '../../common/widgets/pay_password_boxes';
 import { CouponChooser } from '../../common/widgets/coupon_chooser';
 
 export const NO_ADDRESS_TEXT = '还未添加收货地址';

@@ -4,7 +4,8 @@ import { toast } from '../../common/toast';
 import { setUpNavigator } from '../../common/widgets/widget_test_support';
 import { installFakePlatform } from '../../platform/fakes';
 import { Dao } from '../dao/dao';
-import { PayPasswordBoxes, payByType, type PaymentRequest } from './pay_by_type';
+import { payByType, type PaymentRequest } from './pay_by_type';
+import { PayPasswordBoxes } from '../../common/widgets/pay_password_boxes';
 
 let restore: () => void;
 beforeEach(() => {

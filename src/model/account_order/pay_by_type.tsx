@@ -4,44 +4,12 @@
 import { useBackInterceptor } from '../../common/nav/hooks';
 import type { PageContext, RouteHandle } from '../../common/nav/types';
 import { paymentHub, type LaunchResult } from '../../common/utils/pay/payment_hub';
-import { TextController } from '../../common/utils/text_controller';
 import { showDialog } from '../../common/widgets/dialog_frame';
-import { FocusNode } from '../../common/widgets/focus_node';
+import { PayPasswordBoxes } from '../../common/widgets/pay_password_boxes';
 import { PAY_CODE, PayDialogWidget } from '../../common/widgets/pay_dialog_widget';
 import { PayType } from '../orders/order_records';
 
 export { PayType };
-
-/** The six digit boxes of the pay-password dialog, owned by a page's model and handed to every dialog it opens. */
-export class PayPasswordBoxes {
-  readonly controllers = Array.from({ length: 6 }, () => new TextController());
-  readonly focus = Array.from({ length: 6 }, () => new FocusNode());
-
-  /** The boxes as the pay-password dialog takes them. */
-  get dialogProps() {
-    const [c1, c2, c3, c4, c5, c6] = this.controllers as [TextController, TextController, TextController, TextController, TextController, TextController];
-    const [f1, f2, f3, f4, f5, f6] = this.focus as [FocusNode, FocusNode, FocusNode, FocusNode, FocusNode, FocusNode];
-    return {
-      payOneController: c1,
-      payTwoController: c2,
-      payThreeController: c3,
-      payFourController: c4,
-      payFiveController: c5,
-      paySixController: c6,
-      payOneFocus: f1,
-      payTwoFocus: f2,
-      payThreeFocus: f3,
-      payFourFocus: f4,
-      payFiveFocus: f5,
-      paySixFocus: f6,
-    };
-  }
-
-  dispose(): void {
-    for (const c of this.controllers) c.dispose();
-    for (const f of this.focus) f.dispose();
-  }
-}
 
 export interface PaymentRequest {
   /** The paying page's context: the dialog opens on it, and its route owns the payment's outcome. */

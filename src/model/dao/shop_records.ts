@@ -87,7 +87,7 @@ export function centsOf(value: unknown): Cents {
   return Money.centsOr(value, 0);
 }
 
-/** The specification text of a goods line (its `format` list joined by ","). */
+/** The option text (规格) of a goods line (its `format` list joined by ","). */
 export { formatText };
 
 /** The address line of a record: province, city, district and street written one after the other. */

@@ -10,7 +10,7 @@ import { GoodsDetailPageModel } from './goods_detail_page_model';
 
 // The sheet is a view; here it is a modal route on the test navigator that records its openings.
 const sheets = vi.hoisted(() => ({ opened: [] as RouteHandle[] }));
-vi.mock('../../pages/goods/spec_sheet', () => ({
+vi.mock('../../pages/goods/option_sheet', () => ({
   showSpecSheet: (ctx: { navigator: { push: (n: null, o: object) => RouteHandle } }) => {
     const h = ctx.navigator.push(null, { kind: 'modal' });
     sheets.opened.push(h);

@@ -7,9 +7,9 @@ import { isTopRoute } from '../../common/utils/submission';
 import { toast } from '../../common/toast';
 import { ValueUtil } from '../../common/utils/value_util';
 import { Dao } from '../dao/dao';
-import { showSpecSheet } from '../../pages/goods/spec_sheet';
+import { showSpecSheet } from '../../pages/goods/option_sheet';
 import type { GoodsDetailPageModel } from './goods_detail_page_model';
-import { applyLoneValue, decodeFormats, records, showGoodsOwn, type Rec } from './spec_chooser';
+import { applyLoneValue, decodeFormats, records, showGoodsOwn, type Rec } from './option_chooser';
 
 const NO_GOODS_INFO = '未获取到任何商品信息';
 const CHOOSE_FIRST = '请先选择规格';
@@ -23,7 +23,7 @@ function wholeNumber(v: unknown): number | undefined {
   return undefined;
 }
 
-/** The goods detail load and the specification chooser's requests. */
+/** The goods detail load and the option chooser's requests. */
 export class GoodsDetailPageLogic {
   private loadRunning: Promise<void> | null = null;
   private specRunning = false;
@@ -74,7 +74,7 @@ export class GoodsDetailPageLogic {
   }
 
   /**
-   * Both purchase buttons of the page: loads the specification list and opens the chooser. While
+   * Both purchase buttons of the page: loads the goods options (规格) and opens the chooser. While
    * one load runs, or while the sheet is open, a further tap is not taken.
    */
   async getSpec(): Promise<void> {

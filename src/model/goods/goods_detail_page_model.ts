@@ -1,10 +1,10 @@
 import { BaseModel } from '../base_model';
 import type { PageContext, RouteHandle } from '../../common/nav/types';
 import { GoodsDetailPageLogic } from './goods_detail_page_logic';
-import type { ChooserFields, Rec } from './spec_chooser';
+import type { ChooserFields, Rec } from './option_chooser';
 
 /**
- * The model of `GoodsDetailPage`: the goods as last loaded and the specification chooser's fields.
+ * The model of `GoodsDetailPage`: the goods as last loaded and the option chooser's fields.
  * The chooser's sheet listens to `sheet`, so that chip and quantity taps rebuild the sheet alone.
  */
 export class GoodsDetailPageModel extends BaseModel implements ChooserFields {
@@ -23,7 +23,7 @@ export class GoodsDetailPageModel extends BaseModel implements ChooserFields {
   services: Rec[] = [];
   attributes: Rec[] = [];
 
-  // The specification chooser.
+  // The option chooser (规格).
   picture = '';
   specNames: string[] = [];
   price = '';

@@ -1,5 +1,5 @@
 // The records in which the server describes an order, and what every order screen reads of them:
-// status codes and their labels, the order-list filters, pay-type words, the specification text
+// status codes and their labels, the order-list filters, pay-type words, the option text (规格)
 // of a goods line, money as received, times, picture addresses, and the order's identifiers.
 //
 // The records stay the JSON maps of the answer; these helpers only read them. Identifiers and
@@ -201,7 +201,7 @@ export function pictureUrl(path: unknown): string {
 }
 
 /**
- * The specification text of a goods line: `format` is the JSON text of a list of values, shown
+ * The option text (规格) of a goods line: `format` is the JSON text of a list of values, shown
  * joined by ","; an absent `format`, one that is not valid JSON, or one that is not a list gives "".
  */
 export function formatText(format: unknown): string {

@@ -2,8 +2,7 @@
 // pay flow's host for the tab's life — its pay type, the last account answer, the six pay-password
 // boxes, the card's order at each tap and the tab's reload after a confirmed payment.
 import type { PaymentOwner } from '../../common/utils/pay/payment_hub';
-import { TextController } from '../../common/utils/text_controller';
-import { FocusNode } from '../../common/widgets/focus_node';
+import { PayPasswordBoxes } from '../../common/widgets/pay_password_boxes';
 import { createPayFlow } from '../../pages/orders/pay_method_sheet';
 import { pageOwner } from './order_detail/order_detail_base';
 import type { OrderMap } from './order_records';
@@ -13,8 +12,10 @@ import type { PayFlowHost } from './pay_order_flow';
 export abstract class PayingOrdersListModel extends OrdersListModel implements PayFlowHost {
   /** The pay type chosen on the sheet, kept while the tab lives. */
   payType = 0;
-  readonly payControllers = Array.from({ length: 6 }, () => new TextController());
-  readonly payFocusNodes = Array.from({ length: 6 }, () => new FocusNode());
+  /** The six boxes of the pay-password dialog, lent to the pay flow. */
+  private readonly payBoxes = new PayPasswordBoxes();
+  readonly payControllers = this.payBoxes.controllers;
+  readonly payFocusNodes = this.payBoxes.focus;
   /** The last `member/account` answer. */
   account: Record<string, unknown> = {};
   /** Open while the tab is shown (a tab leaving the view is disposed). */
@@ -32,8 +33,7 @@ export abstract class PayingOrdersListModel extends OrdersListModel implements P
 
   override dispose(): void {
     this.payFlow.dispose();
-    for (const c of this.payControllers) c.dispose();
-    for (const f of this.payFocusNodes) f.dispose();
+    this.payBoxes.dispose();
     super.dispose();
   }
 }

@@ -3,7 +3,8 @@ import { ProviderConfig } from '../../common/provider_config';
 import { toast } from '../../common/toast';
 import { Money, type Cents } from '../../common/utils/money';
 import { LOW_BALANCE_TEXT } from '../account_order/checkout_core';
-import { PayPasswordBoxes, PayType, payByType } from '../account_order/pay_by_type';
+import { PayType, payByType } from '../account_order/pay_by_type';
+import { PayPasswordBoxes } from '../../common/widgets/pay_password_boxes';
 import { centsOf, textOf, type PayOrderInfo } from '../dao/shop_records';
 import { PayResultModel } from './pay_success_model';
 

@@ -2,7 +2,7 @@ import { BaseModel } from '../base_model';
 import type { PageContext } from '../../common/nav/types';
 import { Money, type Cents } from '../../common/utils/money';
 import { TextController } from '../../common/utils/text_controller';
-import { PayPasswordBoxes } from '../account_order/pay_by_type';
+import { PayPasswordBoxes } from '../../common/widgets/pay_password_boxes';
 import { RequestDepositLogic } from './request_deposit_logic';
 
 /** The account chosen for the payout. */

@@ -72,7 +72,7 @@ export function Stepper({ number, onMinus, onPlus, disabled }: { number: unknown
   );
 }
 
-/** One goods line: picture, name, specification, price and the stepper. */
+/** One goods line: picture, name, options, price and the stepper. */
 export function GoodsLineView({ line, stepper }: { line: GoodsLine; stepper: ReactNode }) {
   const picture = textOf(line.picture);
   return (

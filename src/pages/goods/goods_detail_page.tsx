@@ -36,7 +36,7 @@ import {
   starLit,
   textOf,
 } from '../../model/goods/goods_detail_values';
-import type { Rec } from '../../model/goods/spec_chooser';
+import type { Rec } from '../../model/goods/option_chooser';
 import { showAttributesSheet, showServicesSheet } from './goods_detail_sheets';
 import ovalBg from './images/oval_bg.svg';
 import backIcon from './images/back_img.svg';

@@ -4,7 +4,7 @@ import type { PageContext, RouteHandle } from '../../common/nav/types';
 import { cssW } from '../../common/screen';
 import { showDialogBottomSheet } from '../../common/widgets/bottom_sheet';
 import { sheetHeight, textOf } from '../../model/goods/goods_detail_values';
-import type { Rec } from '../../model/goods/spec_chooser';
+import type { Rec } from '../../model/goods/option_chooser';
 import servicesLogo from './images/services_logo.svg';
 import servicesIcon from './images/services_img.svg';
 

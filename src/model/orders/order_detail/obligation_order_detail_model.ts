@@ -3,9 +3,8 @@ import type { PageContext, RouteHandle } from '../../../common/nav/types';
 import { PageManager } from '../../../common/page_manager';
 import { ProviderConfig } from '../../../common/provider_config';
 import { OperationOrder } from '../../../common/utils/order/operation_order';
-import { TextController } from '../../../common/utils/text_controller';
+import { PayPasswordBoxes } from '../../../common/widgets/pay_password_boxes';
 import type { PaymentOwner } from '../../../common/utils/pay/payment_hub';
-import { FocusNode } from '../../../common/widgets/focus_node';
 import { isOrdersScreen } from '../../../pages/orders/orders_screen_mark';
 import { createPayFlow } from '../../../pages/orders/pay_method_sheet';
 import { OrderStatus, plainText, shortStatusLabel } from '../order_records';
@@ -76,8 +75,10 @@ export class ObligationOrderDetailModel extends OrderDetailBaseModel implements 
   readonly kind = obligationOrderDetailKind;
   /** The pay type chosen on the sheet; kept for the page's life. */
   payType = 0;
-  readonly payControllers = Array.from({ length: 6 }, () => new TextController());
-  readonly payFocusNodes = Array.from({ length: 6 }, () => new FocusNode());
+  /** The six boxes of the pay-password dialog, lent to the pay flow. */
+  private readonly payBoxes = new PayPasswordBoxes();
+  readonly payControllers = this.payBoxes.controllers;
+  readonly payFocusNodes = this.payBoxes.focus;
   /** The last `member/account` answer. */
   account: Record<string, unknown> = {};
   readonly owner: PaymentOwner = pageOwner(this);
@@ -89,8 +90,7 @@ export class ObligationOrderDetailModel extends OrderDetailBaseModel implements 
 
   override dispose(): void {
     this.payFlow.dispose();
-    for (const c of this.payControllers) c.dispose();
-    for (const f of this.payFocusNodes) f.dispose();
+    this.payBoxes.dispose();
     super.dispose();
   }
 }

@@ -154,7 +154,7 @@ export function FadeInPicture({ src, size, radius }: { src: string; size: string
   );
 }
 
-/** One goods line: picture, name, specification, price and number; a tap opens the goods. */
+/** One goods line: picture, name, options, price and number; a tap opens the goods. */
 export function GoodsRow({ line, onOpen }: { line: OrderMap; onOpen: (goodsId: string) => void }) {
   const v = goodsLineView(line);
   return (

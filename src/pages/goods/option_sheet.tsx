@@ -1,9 +1,9 @@
-// The specification chooser: the chosen product's picture, price and stock, a chip row per
+// The option chooser (规格): the chosen product's picture, price and stock, a chip row per
 // format, the quantity, and the purchase bar.
 import type { CSSProperties } from 'react';
 import { useModelVersion } from '../../model/base_model';
 import type { GoodsDetailPageModel } from '../../model/goods/goods_detail_page_model';
-import { chooseValue, decrease, increase, valuesOf } from '../../model/goods/spec_chooser';
+import { chooseValue, decrease, increase, valuesOf } from '../../model/goods/option_chooser';
 import { textOf } from '../../model/goods/goods_detail_values';
 import type { PageContext, RouteHandle } from '../../common/nav/types';
 import { PageManager } from '../../common/page_manager';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { applyLoneValue, chooseValue, decodeFormats, decrease, increase, type ChooserFields, type Rec } from './spec_chooser';
+import { applyLoneValue, chooseValue, decodeFormats, decrease, increase, type ChooserFields, type Rec } from './option_chooser';
 
 const format = (name: string, ...values: string[]): Rec => ({ name, value: JSON.stringify(values.map((v) => ({ name: v }))) });
 const product = (id: string, fmt: string, price: number, number: unknown, picture = `p${id}.svg`): Rec => ({ id, format: fmt, price, number, picture });

@@ -1,4 +1,4 @@
-// The specification chooser's rules: decoding the formats, the product match, choosing a value
+// The option chooser's rules (规格): decoding the formats, the product match, choosing a value
 // and the quantity limits. They work on the chooser's fields of the goods detail model.
 import { parseJsonBig } from '../../common/net/json_big';
 import { textOf } from './goods_detail_values';
