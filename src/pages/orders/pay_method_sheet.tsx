@@ -22,17 +22,17 @@ function PayMethodSheet({ flow, balance }: { flow: PayOrderFlow; balance: unknow
   const [payType, setPayType] = useState(flow.payType);
   return (
     <div data-testid="pay-method-sheet" style={{ background: '#FFFFFF', borderRadius: '10px 10px 0 0', overflow: 'hidden' }}>
-      <div style={{ textAlign: 'center', padding: `${cssW(30)} 0`, fontSize: cssSp(32), color: '#333333', fontWeight: 500 }}>选择支付方式</div>
+      <div style={{ textAlign: 'center', padding: `${cssW(30)} 0`, fontSize: cssSp(30), color: '#000000', fontWeight: 600 }}>选择支付方式</div>
       {ROWS.map((row) => (
         <div
           key={row.payType}
           data-testid={`pay-row-${row.payType}`}
           style={{ display: 'flex', alignItems: 'center', padding: `${cssW(24)} ${cssW(30)}`, borderTop: '1px solid #F2F2F2' }}
         >
-          <img src={row.icon} alt="" style={{ width: cssW(56), height: cssW(56) }} />
-          <span style={{ marginLeft: cssW(20), fontSize: cssSp(28), color: '#333333' }}>{payChoiceLabel(row.payType)}</span>
+          <img src={row.icon} alt="" style={{ width: cssW(80), height: cssW(80) }} />
+          <span style={{ marginLeft: cssW(20), fontSize: cssSp(28), color: '#262626', fontWeight: 700 }}>{payChoiceLabel(row.payType)}</span>
           {row.payType === PayType.balance && (
-            <span data-testid="pay-balance" style={{ marginLeft: cssW(16), fontSize: cssSp(24), color: '#999999' }}>
+            <span data-testid="pay-balance" style={{ marginLeft: cssW(16), fontSize: cssSp(24), color: '#262626', fontWeight: 600 }}>
               {balanceText(balance)}
             </span>
           )}
@@ -45,7 +45,7 @@ function PayMethodSheet({ flow, balance }: { flow: PayOrderFlow; balance: unknow
             onClick={() => setPayType(flow.mark(row.payType, balance))}
             style={{ border: 'none', background: 'none', padding: cssW(6), lineHeight: 0, cursor: 'pointer' }}
           >
-            <img src={payType === row.payType ? checkedImg : unCheckedImg} alt="" style={{ width: cssW(40), height: cssW(40) }} />
+            <img src={payType === row.payType ? checkedImg : unCheckedImg} alt="" style={{ width: cssW(45), height: cssW(45) }} />
           </button>
         </div>
       ))}
@@ -61,7 +61,7 @@ function PayMethodSheet({ flow, balance }: { flow: PayOrderFlow; balance: unknow
           border: 'none',
           background: '#D21B1B',
           color: '#FFFFFF',
-          fontSize: cssSp(32),
+          fontSize: cssSp(30),
           cursor: 'pointer',
         }}
       >
