@@ -158,4 +158,23 @@ describe('picture share and the sheet', () => {
     await act(() => ShareUtils.getRecommendData(nav, { imgUrl: '/p.png' }));
     expect(screen.getAllByTestId('share-sheet')).toHaveLength(1);
   });
+
+  it('a page that closes while its share data is gathered (or a poster saved) opens no sheet over the page below', async () => {
+    let answer!: (v: DataResult) => void;
+    vi.spyOn(Dao, 'getWelcomeData').mockReturnValue(new Promise((ok) => (answer = ok)));
+    let route!: ReturnType<AppNavigator['push']>;
+    act(() => {
+      route = nav.push(<span>orders screen</span>);
+    });
+    const ctx = { navigator: nav, mounted: true, route };
+    const sharing = ShareUtils.getRecommendData(ctx);
+    act(() => route.close());
+    await act(async () => {
+      answer(new DataResult([INVITE]));
+      await sharing;
+    });
+    await act(() => ShareUtils.getRecommendData(ctx, { imgUrl: '/p.png' }));
+    expect(sheetOpen()).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
 });

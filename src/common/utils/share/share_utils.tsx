@@ -110,8 +110,13 @@ function sharing(send: (scene: WeChatScene) => Promise<WeChatShareResult>): { on
 /** The share sheet open on each navigator: a burst of taps on a share control opens one sheet. */
 const openSheets = new WeakMap<Navigator, RouteHandle>();
 
-/** Registers with WeChat and opens the share sheet for one share, unless a share sheet is already open there. */
+/**
+ * Registers with WeChat and opens the share sheet for one share, unless a share sheet is already
+ * open there, or the page that asked has closed while its share data was gathered (a sheet of a
+ * page the member has left never opens over the page below).
+ */
 function openShareSheet(context: ShareContext, send: (scene: WeChatScene) => Promise<WeChatShareResult>): void {
+  if (context && 'route' in context && !context.route.isOpen) return;
   const nav = !context ? rootNavigator : 'navigator' in context ? context.navigator : context;
   if (openSheets.get(nav)?.isOpen) return;
   startWeChatRegistration();
