@@ -4,6 +4,7 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type Database from 'better-sqlite3';
+import { CHINA_OFFSET_MS } from '../devserver/china_time';
 import { DEMO_MEMBER, OTHER_MEMBER } from '../devserver/demo';
 import { openApp, type AppSession } from './support/harness';
 import { screen, settledShot, signInDemo, stackPages, top } from './support/shop';
@@ -225,11 +226,12 @@ test('check-in: the month\'s days and rewards, a check-in with its dialog, a sec
   await mine.getByRole('button', { name: '签到' }).tap();
   const sign = screen(page, 'SignInPage');
   const db = standIn.state.db;
-  const monthOf = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;
+  // The page runs in China time, and so do the mall's days (whatever the zone of this machine).
+  const monthOf = (d: Date) => `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
   const countIn = (month: string) => (db.prepare("SELECT COUNT(*) AS n FROM check_ins WHERE member_id = ? AND day LIKE ? || '__'").get(DEMO_MEMBER.id, month) as { n: number }).n;
-  const now = new Date();
+  const now = new Date(Date.now() + CHINA_OFFSET_MS);
   const month = monthOf(now);
-  const previous = monthOf(new Date(now.getFullYear(), now.getMonth() - 1, 1));
+  const previous = monthOf(new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1)));
   const inMonth = countIn(month);
   if (inMonth > 0) {
     await sign.getByTestId('sign-summary').getByText(`已签到${inMonth}天 积分13`).waitFor();
@@ -247,7 +249,7 @@ test('check-in: the month\'s days and rewards, a check-in with its dialog, a sec
   await dialog.getByRole('button', { name: '确认' }).tap();
   await dialog.waitFor({ state: 'detached' });
   await sign.getByTestId('sign-summary').getByText(`已签到${inMonth + 1}天 积分14`).waitFor();
-  const today = `${now.getFullYear()}.${String(now.getMonth() + 1).padStart(2, '0')}.${String(now.getDate()).padStart(2, '0')}`;
+  const today = `${now.getUTCFullYear()}.${String(now.getUTCMonth() + 1).padStart(2, '0')}.${String(now.getUTCDate()).padStart(2, '0')}`;
   expect(await sign.locator(`[data-date="${today}"]`).getAttribute('data-signed')).toBe('true');
 
   await sign.getByRole('button', { name: '签到+1积分' }).tap();

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { chinaDate, chinaTimeOn } from '../china_time';
 import { DEMO_MEMBER, OTHER_MEMBER } from '../demo';
 import { insertOrder, memberFixture, type MemberFixture } from './member_fixture';
 
@@ -40,15 +40,32 @@ describe('dictionary and adverts', () => {
 });
 
 describe('check-in', () => {
+  it('keeps China days whatever the machine\'s zone: 23:30 UTC is the next day in China', async () => {
+    expect(chinaDate(Date.UTC(2026, 11, 26, 15, 59))).toBe('20261226');
+    expect(chinaDate(Date.UTC(2026, 11, 26, 23, 30))).toBe('20261227');
+    expect(chinaDate(chinaTimeOn('20261227', 8, 30))).toBe('20261227');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.UTC(2026, 11, 31, 23, 30));
+      expect(await f.call('signIn/confirm', {}, { token: f.demoToken })).toMatchObject({ code: 200 });
+      const list = (await f.call('signIn/list', { month: null }, { token: f.demoToken })).data as { month: string; records: { createDay: string }[] };
+      expect(list.month).toBe('202701');
+      expect(list.records.map((r) => r.createDay)).toEqual(['20270101']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('checks in once a day and lists the month with its days and points', async () => {
-    const month = dayjs().format('YYYYMM');
+    const today = chinaDate(Date.now());
+    const month = today.slice(0, 6);
     const before = (await f.call('signIn/list', { month: null }, { token: f.demoToken })).data as { days: number; points: number; records: { createDay: string }[] };
     expect(await f.call('signIn/confirm', {}, { token: f.demoToken })).toMatchObject({ code: 200 });
     expect(await f.call('signIn/confirm', {}, { token: f.demoToken })).toMatchObject({ code: 201, message: '今日已签到,明天再来吧' });
     const after = (await f.call('signIn/list', { month }, { token: f.demoToken })).data as typeof before;
     expect(after.days).toBe(before.days + 1);
     expect(after.points).toBe(before.points + 1);
-    expect(after.records.map((r) => r.createDay)).toContain(dayjs().format('YYYYMMDD'));
+    expect(after.records.map((r) => r.createDay)).toContain(today);
     expect(after.records.every((r) => /^\d{8}$/.test(r.createDay) && r.createDay.startsWith(month))).toBe(true);
     // Another member's month is their own.
     expect(await f.call('signIn/list', { month }, { token: f.otherToken })).toMatchObject({ data: { days: 0, points: 0, records: [] } });

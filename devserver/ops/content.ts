@@ -1,7 +1,7 @@
 // Content around the catalogue: adverts, the dictionary, notices, system messages, feedback,
 // the daily check-in and the app version.
-import dayjs from 'dayjs';
 import { ok } from '../api/registry';
+import { chinaDate } from '../china_time';
 import { goodsLines } from './orders';
 import { defineTxOp, int, page, paging, picturePaths, plainText, raw, refuse, text, withOrigin } from './params';
 import { requireMember } from './session';
@@ -115,7 +115,7 @@ defineTxOp('personal/feedback', 'POST', (req) => {
 defineTxOp('signIn/confirm', 'POST', (req) => {
   const m = requireMember(req);
   const now = Date.now();
-  const day = dayjs(now).format('YYYYMMDD');
+  const day = chinaDate(now);
   const res = req.state.db.prepare('INSERT OR IGNORE INTO check_ins (member_id, day, create_time) VALUES (?, ?, ?)').run(m.id, day, now);
   if (res.changes === 0) refuse('今日已签到,明天再来吧');
   return ok(null, '签到成功');
@@ -125,7 +125,7 @@ defineTxOp('signIn/list', 'POST', (req) => {
   const m = requireMember(req);
   const db = req.state.db;
   let month = raw(req, 'month').trim();
-  if (month === '') month = dayjs().format('YYYYMM');
+  if (month === '') month = chinaDate(Date.now()).slice(0, 6);
   if (!/^\d{6}$/.test(month) || Number(month.slice(4)) < 1 || Number(month.slice(4)) > 12) refuse('月份格式不正确');
   const rows = db.prepare("SELECT id, day, create_time FROM check_ins WHERE member_id = ? AND day LIKE ? || '__' ORDER BY day").all(m.id, month) as {
     id: number;

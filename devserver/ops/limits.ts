@@ -4,6 +4,7 @@
 // clear them.
 import { OpError } from '../api/registry';
 import { BoundedMap } from '../bounded_map';
+import { CHINA_OFFSET_MS } from '../china_time';
 import { extOf, type StandInState } from '../state';
 
 export const LIMITS = {
@@ -96,7 +97,6 @@ export const payGuard = new SecretGuard<number>(
   (m) => `支付密码错误次数过多，请${m}分钟后再试`,
 );
 
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 const chinaDay = (ms: number) => Math.floor((ms + CHINA_OFFSET_MS) / 86_400_000);
 
 /** Counts an SMS to the telephone, or refuses (code 201) when one went out too recently or the day's are used up. */

@@ -1,3 +1,4 @@
+import { chinaDate } from '../china_time';
 import { DEMO_MEMBER, OTHER_MEMBER } from '../demo';
 import { lastSmsCode } from './auth';
 import { memberFixture, type MemberFixture } from './member_fixture';
@@ -20,7 +21,7 @@ it('refuses every member operation without a valid session and writes nothing', 
       expect(r, path).toMatchObject({ code: 201, message: '请先登录' });
     }
   }
-  expect(f.db.prepare("SELECT COUNT(*) AS n FROM check_ins WHERE day = strftime('%Y%m%d', 'now', 'localtime')").get()).toEqual({ n: 0 });
+  expect(f.db.prepare('SELECT COUNT(*) AS n FROM check_ins WHERE day = ?').get(chinaDate(Date.now()))).toEqual({ n: 0 });
 });
 
 describe('profile', () => {

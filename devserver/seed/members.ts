@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import dayjs from 'dayjs';
+import { chinaDate, chinaTimeOn } from '../china_time';
 import { DEMO_MEMBER, OTHER_MEMBER } from '../demo';
 import { hashSecret } from '../ops/passwords';
 
@@ -86,7 +87,7 @@ export function seedMembers(db: Database.Database): void {
 
   const checkIn = db.prepare('INSERT INTO check_ins (member_id, day, create_time) VALUES (?, ?, ?)');
   for (const back of CHECK_IN_DAYS_AGO) {
-    const at = dayjs(now).subtract(back, 'day').hour(8).minute(30);
-    checkIn.run(DEMO_MEMBER.id, at.format('YYYYMMDD'), at.valueOf());
+    const day = chinaDate(now - back * DAY);
+    checkIn.run(DEMO_MEMBER.id, day, chinaTimeOn(day, 8, 30));
   }
 }
