@@ -272,7 +272,8 @@ export async function handleUpload(req: IncomingMessage, state: StandInState, se
   let fileDone = false;
   let total = 0;
   try {
-    for await (const chunk of req) {
+    // A refusal leaves the request open, so that its answer can still be sent on the connection.
+    for await (const chunk of req.iterator({ destroyOnReturn: false })) {
       total += (chunk as Buffer).length;
       if (total > settings.maxRequestBytes) refuse(400, 'EntityTooLarge', 'The request is larger than this bucket accepts.');
       let events: MultipartEvent[];
@@ -328,6 +329,29 @@ export async function handleUpload(req: IncomingMessage, state: StandInState, se
   return wanted === '200' || wanted === '201' ? Number(wanted) : 204;
 }
 
+const DRAIN_BYTES = 1024 * 1024;
+const DRAIN_MS = 250;
+
+/** Reads and drops what is left of a refused request, at most DRAIN_BYTES or DRAIN_MS of it. */
+function drainRest(req: IncomingMessage): Promise<void> {
+  return new Promise((done) => {
+    let seen = 0;
+    const finish = () => {
+      clearTimeout(timer);
+      req.off('data', onData).off('end', finish).off('error', finish).off('close', finish);
+      req.pause();
+      done();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > DRAIN_BYTES) finish();
+    };
+    const timer = setTimeout(finish, DRAIN_MS);
+    req.on('data', onData).on('end', finish).on('error', finish).on('close', finish);
+    req.resume();
+  });
+}
+
 /** The folder of files on their way in: inside the data folder, outside what the image host serves. */
 function ensureStaging(state: StandInState): string {
   const dir = join(state.dataDir, 'upload-staging');
@@ -349,7 +373,9 @@ export const ossPlugin: StandInPlugin = {
       res.end();
     } catch (e) {
       if (!(e instanceof OssRefusal)) throw e;
-      // A refusal before the whole body was read closes the connection instead of reading on.
+      // A refusal before the whole body was read reads a little more, so that a small form's sender
+      // is still listening when the answer comes; a large rest is not read, the connection closes.
+      if (!req.complete) await drainRest(req);
       sendOssError(res, e, !req.complete);
     }
     return true;
