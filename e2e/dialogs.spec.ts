@@ -2,7 +2,7 @@
 // the texts on screen, the callbacks, and a balance payment typed on the keyboard.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_MEMBER } from '../devserver/demo';
-import { openApp, type AppSession } from './support/harness';
+import { openApp, topRouteTakesTaps, type AppSession } from './support/harness';
 
 interface HookWindow {
   __ostrelleShell?: { call(op: string, ...args: unknown[]): Promise<unknown> };
@@ -62,12 +62,32 @@ describe('confirmation dialogs', () => {
     await d.waitFor({ state: 'detached' });
   });
 
-  test('a tap on the dimmed layer closes a dialog without a callback', async () => {
+  test('a tap on the dimmed layer closes a dialog without a callback, once the dialog has come in', async () => {
     await app.page.evaluate(() => {
       document.querySelector('[data-testid="gallery-dialog-result"]')!.textContent = '';
     });
-    await openEntry('删除购物车商品');
+    // A double tap on the entry: the second tap finds the dialog still fading in, and it stays.
+    const entry = await app.page.locator('[data-dialog="删除购物车商品"]').boundingBox();
+    await app.page.evaluate(() => {
+      const w = window as unknown as { tapTimes: number[] };
+      w.tapTimes = [];
+      window.addEventListener('pointerdown', () => w.tapTimes.push(performance.now()), { capture: true });
+    });
+    await app.page.mouse.click(entry!.x + 10, entry!.y + entry!.height / 2);
+    await app.page.mouse.click(entry!.x + 10, entry!.y + entry!.height / 2);
+    await app.page.waitForTimeout(400);
+    const [first, second] = await app.page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
+    if (second - first < 250) {
+      expect(await dialog('delete-cart-dialog').isVisible()).toBe(true);
+    } else if (!(await dialog('delete-cart-dialog').isVisible())) {
+      // A machine so busy that the second tap came after the fade-in proves nothing either way.
+      await openEntry('删除购物车商品');
+    }
     await dialog('delete-cart-dialog').waitFor();
+    await topRouteTakesTaps(app.page);
+    await app.page.evaluate(() => {
+      document.querySelector('[data-testid="gallery-dialog-result"]')!.textContent = '';
+    });
     await app.page.mouse.click(20, 40);
     await dialog('delete-cart-dialog').waitFor({ state: 'detached' });
     expect(await result().innerText()).toBe('');
@@ -201,6 +221,7 @@ describe('money and files', () => {
     await openEntry('图片预览（本地）');
     await dialog('image-dialog').locator('img').waitFor();
     await shot('dialogs-image-preview');
+    await topRouteTakesTaps(app.page);
     await app.page.mouse.click(187, 10);
     await dialog('image-dialog').waitFor({ state: 'detached' });
 

@@ -99,6 +99,14 @@ export async function waitForDevHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => '__ostrelleShell' in window, undefined, { timeout: 30_000 });
 }
 
+/** Waits until the top route has come in and takes taps (a raw tap before that finds nothing). */
+export async function topRouteTakesTaps(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('[data-route-id]')].at(-1);
+    return !!top && top.style.pointerEvents !== 'none';
+  });
+}
+
 export function builtClientExists(): boolean {
   return existsSync(resolve(import.meta.dirname, '..', '..', 'dist', 'index.html'));
 }

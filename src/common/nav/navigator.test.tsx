@@ -213,9 +213,34 @@ describe('transitions and the edge swipe', () => {
       await act(async () => vi.advanceTimersByTimeAsync(300));
       expect(routeOf('root').style.pointerEvents).toBe('');
       expect(routeOf('a').style.pointerEvents).toBe('');
-      // A layer over a page that has come in leaves the page as it is.
-      run(() => showModal(() => <span>layer</span>, { on: nav }));
+      // A layer that comes in at once (a loading overlay) leaves the page as it is.
+      const overlay = run(() => showModal(() => <span>overlay</span>, { on: nav, transition: 'none' }));
       expect(routeOf('a').style.pointerEvents).toBe('');
+      expect(routeOf('overlay').style.pointerEvents).toBe('');
+      run(() => overlay.close());
+      await act(async () => vi.advanceTimersByTimeAsync(300));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['a dialog fading in', { transition: 'fade' as const }, 300],
+    ['a sheet drawing its own entrance', { transition: 'none' as const, enterMs: 250 }, 250],
+  ])('while %s, neither it nor the page beneath take taps (the second tap of a burst does not dismiss it)', async (_name, opts, ms) => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator({ transitionMs: 300 });
+      nav.push(page('root'));
+      render(<NavigatorView navigator={nav} />);
+      const routeOf = (name: string) => screen.getByText(name).closest<HTMLElement>('[data-route-id]')!;
+      run(() => showModal(() => <span>layer</span>, { on: nav, ...opts }));
+      expect(routeOf('layer').style.pointerEvents).toBe('none');
+      expect(routeOf('root').style.pointerEvents).toBe('none');
+      await act(async () => vi.advanceTimersByTimeAsync(ms - 10));
+      expect(routeOf('layer').style.pointerEvents).toBe('none');
+      await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(routeOf('layer').style.pointerEvents).toBe('');
     } finally {
       vi.useRealTimers();
     }

@@ -10,6 +10,8 @@ export interface ResolvedRouteOptions {
   kind: RouteKind;
   transition: Transition;
   dismissible: boolean;
+  /** How long the route takes to come in; until then it and the routes beneath take no taps. */
+  enterMs: number;
   barrierColor: string;
 }
 
@@ -47,11 +49,13 @@ let nextRouteId = 1;
 
 function resolveOptions(opts: RouteOptions | undefined, fallbackKind: RouteKind): ResolvedRouteOptions {
   const kind = opts?.kind ?? fallbackKind;
+  const transition = opts?.transition ?? (kind === 'page' ? 'slide' : 'fade');
   return {
     kind,
-    transition: opts?.transition ?? (kind === 'page' ? 'slide' : 'fade'),
+    transition,
     dismissible: opts?.dismissible ?? true,
     barrierColor: opts?.barrierColor ?? 'transparent',
+    enterMs: transition === 'none' ? Math.max(0, opts?.enterMs ?? 0) : -1,
   };
 }
 
@@ -277,8 +281,10 @@ export class AppNavigator implements Navigator {
         entry.entered = true;
         this.changed();
       };
-      if (this.transitionMs <= 0 || entry.opts.transition === 'none') entry.entered = true;
-      else setTimeout(finish, this.transitionMs);
+      // Animated routes take the navigator's transition; the others, the entrance they draw themselves.
+      const ms = entry.opts.enterMs < 0 ? this.transitionMs : entry.opts.enterMs;
+      if (this.transitionMs <= 0 || ms <= 0) entry.entered = true;
+      else setTimeout(finish, ms);
     }
     this.changed();
   }

@@ -33,15 +33,18 @@ function visibleFrom(entries: readonly RouteEntry[], swiping: boolean): number {
 }
 
 /**
- * The index below which routes take no taps: while the top page is still sliding in, neither it nor
- * the routes beneath it take taps. Otherwise the later taps of a quick burst would open the page
- * beneath twice, or hit whatever of the incoming page has just slid under the finger. Layers
- * opened over the incoming page take taps at once.
+ * The index below which routes take no taps: while a page slides in or a layer comes in, neither it
+ * nor the routes beneath it take taps. Otherwise the later taps of a quick burst would open the
+ * page beneath twice, dismiss the dialog or sheet the first tap has just opened, or hit whatever of
+ * the incoming route has just come under the finger. Layers opened over an incoming route that come
+ * in at once (a loading overlay) take taps at once.
  */
 function blockedBelow(entries: readonly RouteEntry[]): number {
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i];
-    if (e.phase === 'active' && e.opts.kind === 'page') return e.entered ? 0 : i + 1;
+    if (e.phase !== 'active') continue;
+    if (!e.entered) return i + 1;
+    if (e.opts.kind === 'page') return 0;
   }
   return 0;
 }

@@ -14,6 +14,8 @@ export interface RouteOptions {
   dismissible?: boolean;
   /** Modal layers: barrier colour, default transparent (the dialog frame draws its own dim layer). */
   barrierColor?: string;
+  /** A layer with transition 'none' that draws its own entrance: how long that takes, in ms. */
+  enterMs?: number;
 }
 
 /**

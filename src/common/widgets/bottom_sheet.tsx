@@ -50,6 +50,8 @@ export function showDialogBottomSheet<T = unknown>(opts: DialogBottomSheetOption
   return showModal<T>((handle) => <DialogBottomSheet handle={handle} navigator={nav} options={opts} />, {
     on: nav,
     transition: 'none',
+    // The sheet slides in itself; until it is up, a later tap of the opening burst finds nothing.
+    enterMs: SHEET_OPEN_MS,
     dismissible,
     barrierColor: 'transparent',
   });
