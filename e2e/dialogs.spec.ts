@@ -28,6 +28,33 @@ const result = () => app.page.getByTestId('gallery-dialog-result');
 const dialog = (testId: string) => app.page.getByTestId(testId);
 const toast = (text: string) => app.page.getByTestId('toast').filter({ hasText: text });
 
+/**
+ * A double tap on a gallery entry: the second tap finds the layer the first one opened still coming
+ * in, and the layer stays. Leaves the layer open and taking taps.
+ */
+async function doubleTapOpens(label: string, testId: string) {
+  const entry = app.page.locator(`[data-dialog="${label}"]`);
+  await entry.scrollIntoViewIfNeeded();
+  const box = (await entry.boundingBox())!;
+  await app.page.evaluate(() => {
+    const w = window as unknown as { tapTimes?: number[] };
+    if (!w.tapTimes) window.addEventListener('pointerdown', () => w.tapTimes!.push(performance.now()), { capture: true });
+    w.tapTimes = [];
+  });
+  await app.page.mouse.click(box.x + 10, box.y + box.height / 2);
+  await app.page.mouse.click(box.x + 10, box.y + box.height / 2);
+  await app.page.waitForTimeout(400);
+  const [first, second] = await app.page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
+  if (second - first < 250) {
+    expect(await dialog(testId).isVisible()).toBe(true);
+  } else if (!(await dialog(testId).isVisible())) {
+    // A machine so busy that the second tap came after the entrance proves nothing either way.
+    await openEntry(label);
+  }
+  await dialog(testId).waitFor();
+  await topRouteTakesTaps(app.page);
+}
+
 /** Screenshot once the top layer's fade-in has finished. */
 async function shot(name: string) {
   await app.page.waitForFunction(() => {
@@ -63,28 +90,7 @@ describe('confirmation dialogs', () => {
   });
 
   test('a tap on the dimmed layer closes a dialog without a callback, once the dialog has come in', async () => {
-    await app.page.evaluate(() => {
-      document.querySelector('[data-testid="gallery-dialog-result"]')!.textContent = '';
-    });
-    // A double tap on the entry: the second tap finds the dialog still fading in, and it stays.
-    const entry = await app.page.locator('[data-dialog="删除购物车商品"]').boundingBox();
-    await app.page.evaluate(() => {
-      const w = window as unknown as { tapTimes: number[] };
-      w.tapTimes = [];
-      window.addEventListener('pointerdown', () => w.tapTimes.push(performance.now()), { capture: true });
-    });
-    await app.page.mouse.click(entry!.x + 10, entry!.y + entry!.height / 2);
-    await app.page.mouse.click(entry!.x + 10, entry!.y + entry!.height / 2);
-    await app.page.waitForTimeout(400);
-    const [first, second] = await app.page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
-    if (second - first < 250) {
-      expect(await dialog('delete-cart-dialog').isVisible()).toBe(true);
-    } else if (!(await dialog('delete-cart-dialog').isVisible())) {
-      // A machine so busy that the second tap came after the fade-in proves nothing either way.
-      await openEntry('删除购物车商品');
-    }
-    await dialog('delete-cart-dialog').waitFor();
-    await topRouteTakesTaps(app.page);
+    await doubleTapOpens('删除购物车商品', 'delete-cart-dialog');
     await app.page.evaluate(() => {
       document.querySelector('[data-testid="gallery-dialog-result"]')!.textContent = '';
     });
@@ -225,8 +231,7 @@ describe('money and files', () => {
     await app.page.mouse.click(187, 10);
     await dialog('image-dialog').waitFor({ state: 'detached' });
 
-    await openEntry('选择图片');
-    await app.page.getByTestId('pick-sheet').waitFor();
+    await doubleTapOpens('选择图片', 'pick-sheet');
     await shot('dialogs-pick-sheet');
     await app.page.getByText('拍照', { exact: true }).click();
     await expectResult('pickImage:true');
