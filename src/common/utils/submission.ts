@@ -47,7 +47,9 @@ export const SUBMIT_SETTLE_MS = SUBMIT_CLOSE_DELAY_MS + 50;
  * taken at once. `run` opens the overlay, awaits the request, closes exactly that overlay and
  * gives the request's result; it gives undefined when a tap was not taken. A request that throws
  * counts as `failed`. A control that shows no overlay while it works (a top-up
- * handed to a payment app, an immediate deletion) passes null and is still guarded.
+ * handed to a payment app, an immediate deletion) passes null and is still guarded. A form whose
+ * overlay stays a moment after the answer passes `overlayPauseMs`: `run` then gives its result
+ * once the overlay has closed.
  */
 export class Submission {
   private running = false;
@@ -56,7 +58,7 @@ export class Submission {
     return this.running;
   }
 
-  async run<T>(overlay: (() => RouteHandle) | null, request: () => Promise<T>, failed: T): Promise<T | undefined> {
+  async run<T>(overlay: (() => RouteHandle) | null, request: () => Promise<T>, failed: T, overlayPauseMs = 0): Promise<T | undefined> {
     if (this.running) return undefined;
     this.running = true;
     const handle = overlay?.();
@@ -68,6 +70,7 @@ export class Submission {
       console.error('[submission]', err);
       return failed;
     } finally {
+      if (handle && overlayPauseMs > 0) await pause(overlayPauseMs);
       handle?.close();
       if (Object.is(result, failed)) this.running = false;
       else

@@ -5,7 +5,7 @@
 // on top). A failure keeps everything the member entered.
 import type { PageContext } from '../../common/nav/types';
 import { toast } from '../../common/toast';
-import { closeLater, Submission } from '../../common/utils/submission';
+import { closeIfOnTop, Submission, SUBMIT_CLOSE_DELAY_MS } from '../../common/utils/submission';
 import { TextController } from '../../common/utils/text_controller';
 import { ValueUtil } from '../../common/utils/value_util';
 import { showNetLoading } from '../../pages/net_loading_widget/net_loading_widget';
@@ -62,7 +62,8 @@ export class OrderFormLogic<M extends OrderFormModel = OrderFormModel> {
   /**
    * One submission: `emptyText` is toasted for an empty text (nothing is sent); without an order
    * nothing is sent either. `request` gets the text and the pictures' keys once the running
-   * uploads have ended; after a success `closed` runs with the form's closing (250 ms later).
+   * uploads have ended. The overlay stays 250 ms after the answer; after a success `closed` then
+   * runs with the form's closing.
    */
   protected async send(emptyText: string, request: (text: string, pictures: string) => Promise<boolean>, closed: (ctx: PageContext) => Promise<unknown>): Promise<void> {
     const m = this.model;
@@ -85,6 +86,7 @@ export class OrderFormLogic<M extends OrderFormModel = OrderFormModel> {
         return request(text, m.strip.keys());
       },
       false,
+      SUBMIT_CLOSE_DELAY_MS,
     );
     if (ok && !m.disposed) await closed(ctx);
   }
@@ -94,8 +96,8 @@ export class OrderFormLogic<M extends OrderFormModel = OrderFormModel> {
     return this.model.orderId !== '';
   }
 
-  /** Closes the form 250 ms after the answer, with `result`, when it is still on top. */
-  protected closeLater(ctx: PageContext, result?: unknown): Promise<boolean> {
-    return closeLater(ctx, undefined, result);
+  /** Closes the form (its overlay has closed), with `result`, when it is still on top. */
+  protected closeForm(ctx: PageContext, result?: unknown): boolean {
+    return closeIfOnTop(ctx, result);
   }
 }

@@ -76,11 +76,12 @@ describe('the evaluation form', () => {
     void m.logic.commentSubmit(); // a second tap while it runs
     await vi.advanceTimersByTimeAsync(0);
     expect(submit).toHaveBeenCalledExactlyOnceWith('3,5', '7', '', '  ', 5, 3, 5, 1);
-    expect(events).toEqual(['allOrdersRefresh']);
-    expect(ctx.route.isOpen).toBe(true);
-    await vi.advanceTimersByTimeAsync(250);
+    // The overlay stays 250 ms after the answer; then it and the form close and the lists hear of it.
+    await vi.advanceTimersByTimeAsync(240);
+    expect([ctx.route.isOpen, modals(), events]).toEqual([true, 1, []]);
+    await vi.advanceTimersByTimeAsync(10);
     await done;
-    expect([ctx.route.isOpen, modals()]).toEqual([false, 0]);
+    expect([ctx.route.isOpen, modals(), events]).toEqual([false, 0, ['allOrdersRefresh']]);
   });
 
   it('no goods lines send goodsId ""; a failed submission keeps the form, and without pictures again sends picture ""', async () => {

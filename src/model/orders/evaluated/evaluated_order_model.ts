@@ -54,8 +54,8 @@ export class EvaluatedOrderLogic extends OrderFormLogic<EvaluatedOrderModel> {
         return Dao.commentSubmit(goodsIds, m.orderId, pictures, content, m.platformStar, m.serviceStar, m.logisticsStar, m.productStar);
       },
       async (ctx) => {
+        this.closeForm(ctx);
         ownerEventBus.fire(new OwnerEvent(OwnerEventName.allOrdersRefresh));
-        await this.closeLater(ctx);
       },
     );
   }

@@ -28,7 +28,7 @@ export class RefundOrderLogic extends OrderFormLogic<RefundOrderModel> {
     return this.send(
       '请输入原因',
       (reason, pictures) => Dao.applyRefund(m.orderId, pictures, reason, statusOf(m.orderInfo)!),
-      (ctx) => this.closeLater(ctx, true),
+      async (ctx) => this.closeForm(ctx, true),
     );
   }
 }
