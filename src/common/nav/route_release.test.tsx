@@ -196,7 +196,10 @@ describe('a closed route is released', { timeout: 30_000 }, () => {
     };
     try {
       await step(() => PageManager.pushWidget(nav, ProviderConfig.getInstance().getLoginPage()));
-      fireEvent.change(await screen.findByPlaceholderText('请输入手机号码', {}, { timeout: 15_000 }), { target: { value: '13800138000' } });
+      const phone = await screen.findByPlaceholderText('请输入手机号码', {}, { timeout: 15_000 });
+      // The page's effects (its model takes the context there) have run before the member types.
+      await step(() => undefined);
+      fireEvent.change(phone, { target: { value: '13800138000' } });
       fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: 'abcd1234' } });
       fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
       fireEvent.click(screen.getByRole('button', { name: '登录' }));
