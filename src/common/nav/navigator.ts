@@ -10,8 +10,11 @@ export interface ResolvedRouteOptions {
   kind: RouteKind;
   transition: Transition;
   dismissible: boolean;
-  /** How long the route takes to come in; until then it and the routes beneath take no taps. */
-  enterMs: number;
+  /**
+   * How long a route without an animated transition takes to come in (undefined: the navigator's
+   * transition); until then it and the routes beneath take no taps.
+   */
+  enterMs?: number;
   barrierColor: string;
 }
 
@@ -55,7 +58,7 @@ function resolveOptions(opts: RouteOptions | undefined, fallbackKind: RouteKind)
     transition,
     dismissible: opts?.dismissible ?? true,
     barrierColor: opts?.barrierColor ?? 'transparent',
-    enterMs: transition === 'none' ? Math.max(0, opts?.enterMs ?? 0) : -1,
+    enterMs: transition === 'none' ? Math.max(0, opts?.enterMs ?? 0) : undefined,
   };
 }
 
@@ -282,7 +285,7 @@ export class AppNavigator implements Navigator {
         this.changed();
       };
       // Animated routes take the navigator's transition; the others, the entrance they draw themselves.
-      const ms = entry.opts.enterMs < 0 ? this.transitionMs : entry.opts.enterMs;
+      const ms = entry.opts.enterMs ?? this.transitionMs;
       if (this.transitionMs <= 0 || ms <= 0) entry.entered = true;
       else setTimeout(finish, ms);
     }
