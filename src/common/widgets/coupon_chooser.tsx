@@ -2,6 +2,7 @@
 // card per unused coupon; "点击使用" hands the card's record to the caller.
 import { cssW, setSp } from '../screen';
 import { Money } from '../utils/money';
+import { ValueUtil } from '../utils/value_util';
 import couponBadge from '../../assets/images/coupon_bg_two.svg';
 import couponCardBg from '../../assets/images/un_used_coupon_bg_img.svg';
 
@@ -13,7 +14,7 @@ export interface ChooserCoupon {
   tag?: unknown;
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v));
+const text = ValueUtil.toText;
 
 /** How a card is drawn: its pictures, colours and button; the chooser's unused coupon by default. */
 export interface CouponLook {

@@ -9,6 +9,7 @@ import { usePageContext } from '../../common/nav/hooks';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW } from '../../common/screen';
 import { salesText } from '../../common/utils/sales_text';
+import { ValueUtil } from '../../common/utils/value_util';
 import { FadeInImage } from '../../common/widgets/fade_in_image';
 
 /** A goods record as the server sends it (`id`, `name`, `picture`, `isHot`, `retailPrice`, `counterPrice`, `sales`). */
@@ -34,7 +35,7 @@ export function placeInColumns(heights: readonly number[], gap = CARD_GAP): { pl
   return { places, height: Math.max(ends[0]!, ends[1]!) };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' ? String(v) : '');
+const text = ValueUtil.toText;
 
 function Badge({ hot }: { hot: boolean }) {
   return (
