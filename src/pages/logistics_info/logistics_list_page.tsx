@@ -60,8 +60,11 @@ function EmptyView() {
   );
 }
 
+// Opened without the order's values, the page asks with empty ones and names no company or waybill.
+const NO_ORDER_INFO: OrderMap = Object.freeze({});
+
 /** The trace of an order's shipment, the latest event on top. */
-export function LogisticsListPage({ orderInfo }: { orderInfo: OrderMap }) {
+export function LogisticsListPage({ orderInfo = NO_ORDER_INFO }: { orderInfo?: OrderMap }) {
   const ctx = usePageContext();
   const model = useModel(LogisticsListModel);
   useModelVersion(model);
