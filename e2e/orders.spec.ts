@@ -420,6 +420,58 @@ describe('goods reviews', () => {
   });
 });
 
+describe('the awaiting-payment tab and the detail pages', () => {
+  test('after 支付结果确认中 the tab still hears the detail pages: a receipt confirmed there and a payment there each reload it', async () => {
+    const pending = await placeOrder('便携蓝牙音箱');
+    const onDetail = await placeOrder('纯棉圆领短袖T恤');
+    const shipped = await placeOrder('便携蓝牙音箱');
+    expect(await daoCall(page, 'fastPay', shipped.order_no, 2, DEMO_MEMBER.payPassword)).toBe(200);
+    await dev('/__dev/ship', { orderId: String(shipped.id) });
+    await openOrders(1);
+    const tab = tabPage('ObligationOrdersListPage');
+    const a = card(tab, pending.id);
+    await a.waitFor();
+    const loads = countRequests(page, 'order/list');
+
+    // Alipay still confirming: the sheet closes and the tab reloads once
+    await a.getByTestId('card-pay').click();
+    await sheet().getByTestId('pay-mark-1').click();
+    await simulate(page, { payOutcome: 'pending' });
+    await sheet().getByTestId('pay-method-submit').click();
+    await seen('支付结果确认中');
+    await sheet().waitFor({ state: 'detached' });
+    await expect.poll(() => loads.n).toBe(1);
+
+    // a receipt confirmed on a detail page over the orders screen
+    expect(await openScreen(page, 'getWaitReceiveOrderDetailPage', String(shipped.id))).toBe(true);
+    const receipt = page.locator('[data-page="WaitReceiveOrderDetailPage"]');
+    await receipt.getByTestId('bar-confirmReceipt').click();
+    await page.getByTestId('pud-dialog').getByText('是', { exact: true }).click();
+    await seen('收货成功');
+    await expect.poll(() => loads.n).toBe(2);
+    expect(statusOf(shipped.id)).toBe(401);
+    await closeTop();
+
+    // a balance payment on the detail page that the card opens
+    await card(tab, onDetail.id).getByTestId('order-goods').click();
+    const detail = page.locator('[data-page="ObligationOrderDetailPage"]');
+    await detail.getByTestId('bar-pay').click();
+    await sheet().getByTestId('pay-mark-2').click();
+    await expect.poll(() => sheet().getByTestId('pay-mark-2').getAttribute('aria-pressed')).toBe('true');
+    await sheet().getByTestId('pay-method-submit').click();
+    await page.getByTestId('pay-box-1').click();
+    await page.keyboard.type(DEMO_MEMBER.payPassword);
+    await sheet().waitFor({ state: 'detached' });
+    await expect.poll(() => detail.getByTestId('status-banner').innerText()).toBe('待发货');
+    await expect.poll(() => loads.n).toBe(3);
+    await closeTop();
+    await card(tab, onDetail.id).waitFor({ state: 'detached' });
+    expect([await label(a), statusOf(pending.id), statusOf(onDetail.id)]).toEqual(['待付款', 101, 201]);
+    await closeTop();
+    await clearToasts(page);
+  });
+});
+
 describe('leaving nothing behind', () => {
   test('the orders screen opened and closed 10 times, with a tab switch and a pay sheet, leaves the DOM counters flat', async () => {
     const cdp = await attachInspector(app.context, page);

@@ -34,8 +34,11 @@ export interface PayFlowHost {
   readonly payFocusNodes: readonly FocusNode[];
   /** Open while the host is on screen: the payment-result hub hands results only to an open owner. */
   readonly owner: PaymentOwner;
-  /** Runs after a confirmed payment. */
-  reload(): void;
+  /**
+   * Runs after a confirmed payment, and after an Alipay answer that is still being confirmed.
+   * `announced`: the flow tells the order lists of this payment ("allOrdersRefresh") right after.
+   */
+  reload(announced: boolean): void;
   /** A zero balance turns any choice back to WeChat Pay (the order lists), not only a balance choice. */
   readonly zeroBalanceResetsAnyChoice?: boolean;
 }
@@ -168,7 +171,7 @@ export class PayOrderFlow {
           // closes so that it cannot pay twice, and the host shows what the server knows.
           if (r === 'started' && !answered && this.alive) {
             sheet?.close();
-            this.host.reload();
+            this.host.reload(false);
           }
           return r;
         });
@@ -200,7 +203,7 @@ export class PayOrderFlow {
   private paid(sheet: RouteHandle | null): void {
     if (!this.alive) return;
     sheet?.close();
-    this.host.reload();
+    this.host.reload(true);
     ownerEventBus.fire(new OwnerEvent(OwnerEventName.allOrdersRefresh));
   }
 

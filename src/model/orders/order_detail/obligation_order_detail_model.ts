@@ -84,7 +84,7 @@ export class ObligationOrderDetailModel extends OrderDetailBaseModel implements 
   readonly owner: PaymentOwner = pageOwner(this);
   readonly payFlow = createPayFlow(this);
 
-  reload(): void {
+  reload(_announced: boolean): void {
     void this.logic.onRefresh();
   }
 
