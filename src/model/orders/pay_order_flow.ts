@@ -41,6 +41,11 @@ export interface PayFlowHost {
   reload(announced: boolean): void;
   /** A zero balance turns any choice back to WeChat Pay (the order lists), not only a balance choice. */
   readonly zeroBalanceResetsAnyChoice?: boolean;
+  /**
+   * A balance the flow does not know (no `member/account` answer has given one) can be chosen and
+   * the server decides (the awaiting-payment detail); without this it is refused (the order lists).
+   */
+  readonly unknownBalancePays?: boolean;
 }
 
 /** What the host's views need to draw the sheet and the pay-password dialog. */
@@ -133,15 +138,21 @@ export class PayOrderFlow {
 
   /**
    * A tap on a row's mark. WeChat Pay and Alipay are always taken; the balance only when it covers
-   * the order's amount (otherwise the toast, and the choice stays). Gives the pay type now marked.
+   * the order's amount, or is unknown on a host that lets the server decide (otherwise the toast,
+   * and the choice stays). Gives the pay type now marked.
    */
   mark(payType: number, balance: unknown): number {
-    if (payType === PayType.balance && !balanceCovers(balance, this.order()?.orderPrice)) {
+    if (payType === PayType.balance && !this.balanceChoosable(balance)) {
       void toast.toastInfo(BALANCE_TOO_LOW);
       return this.host.payType;
     }
     if (payType === PayType.wechat || payType === PayType.alipay || payType === PayType.balance) this.host.payType = payType;
     return this.host.payType;
+  }
+
+  private balanceChoosable(balance: unknown): boolean {
+    if ((balance === undefined || balance === null) && this.host.unknownBalancePays) return true;
+    return balanceCovers(balance, this.order()?.orderPrice);
   }
 
   /** The sheet's "立即支付": launches the payment of the sheet's order by the marked pay type, one at a time. */
