@@ -192,15 +192,16 @@ describe('picture-pick sheet', () => {
 });
 
 describe('home search bar', () => {
-  test('the box and its magnifier open the search; the hint text itself and a share icon without action do nothing', () => {
+  test('the box opens the search wherever it is tapped, its hint text and magnifier included; a share icon without action does nothing', () => {
     const box = vi.fn();
     render(<SearchBar searchBarType={SearchBarType.home} defaultText="搜索商品" inputBoxClick={box} />);
     fireEvent.click(screen.getByText('搜索商品'));
-    expect(box).not.toHaveBeenCalled();
+    expect(box).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('search-box'));
     fireEvent.click(screen.getByTestId('search-box').querySelector('img')!);
-    expect(box).toHaveBeenCalledTimes(2);
+    expect(box).toHaveBeenCalledTimes(3);
     fireEvent.click(screen.getByTestId('search-share'));
+    expect(box).toHaveBeenCalledTimes(3);
   });
 
   test('the share icon calls its action when given', () => {
