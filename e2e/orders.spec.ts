@@ -51,6 +51,16 @@ async function openOrders(index: number): Promise<Locator> {
   return screen();
 }
 
+/** Pays the card's order by Alipay, whose answer is still being confirmed: "支付结果确认中", the sheet closes. */
+async function payByAlipayPending(c: Locator): Promise<void> {
+  await c.getByTestId('card-pay').click();
+  await sheet().getByTestId('pay-mark-1').click();
+  await simulate(page, { payOutcome: 'pending' });
+  await sheet().getByTestId('pay-method-submit').click();
+  await seen('支付结果确认中');
+  await sheet().waitFor({ state: 'detached' });
+}
+
 const closeTop = () => closeTopRoute(page);
 const shot = (name: string) => quietShot(app, name);
 
@@ -246,12 +256,7 @@ describe('the awaiting-payment tab', () => {
     await shot('orders-obligation');
 
     // Alipay still confirming: the sheet closes, the order stays unpaid in the reloaded list
-    await a.getByTestId('card-pay').click();
-    await sheet().getByTestId('pay-mark-1').click();
-    await simulate(page, { payOutcome: 'pending' });
-    await sheet().getByTestId('pay-method-submit').click();
-    await seen('支付结果确认中');
-    await sheet().waitFor({ state: 'detached' });
+    await payByAlipayPending(a);
     expect([await label(a), statusOf(first.id)]).toEqual(['待付款', 101]);
 
     await a.getByTestId('card-pay').click();
@@ -431,15 +436,11 @@ describe('the awaiting-payment tab and the detail pages', () => {
     const tab = tabPage('ObligationOrdersListPage');
     const a = card(tab, pending.id);
     await a.waitFor();
-    const loads = countRequests(page, 'order/list');
+    // reloads of the tab (page 1); a tap that scrolls the short list to its end may load page 2
+    const loads = countRequests(page, 'order/list', (p) => p.pageIndex === 1);
 
     // Alipay still confirming: the sheet closes and the tab reloads once
-    await a.getByTestId('card-pay').click();
-    await sheet().getByTestId('pay-mark-1').click();
-    await simulate(page, { payOutcome: 'pending' });
-    await sheet().getByTestId('pay-method-submit').click();
-    await seen('支付结果确认中');
-    await sheet().waitFor({ state: 'detached' });
+    await payByAlipayPending(a);
     await expect.poll(() => loads.n).toBe(1);
 
     // a receipt confirmed on a detail page over the orders screen
