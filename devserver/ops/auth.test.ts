@@ -82,6 +82,7 @@ describe('sessions', () => {
 
   it.each([
     [{ password: 'wrong123' }, '手机号或密码错误'],
+    [{ password: ` ${DEMO_MEMBER.password} ` }, '手机号或密码错误'],
     [{ telephone: '13599998888' }, '手机号或密码错误'],
     [{ password: '' }, '密码不能为空'],
     [{ telephone: 'abc' }, '手机号格式不正确'],

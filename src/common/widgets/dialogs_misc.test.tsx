@@ -98,6 +98,7 @@ describe('WeChat bind dialog', () => {
     ['1380013800', 'abc12345', ['手机号格式不正确']],
     ['13800138000', '', ['密码不能为空']],
     ['13800138000', 'abcdefgh', ['密码必须同时包含字母、数字且至少8位']],
+    ['13800138000', ' abc1234', ['密码必须同时包含字母、数字且至少8位']],
   ])('telephone %j, password %j: toasts %j, goes no further and keeps the fields', (phone, password, expected) => {
     const toasts = captureToasts();
     const { account, pwd, onSuccess, h } = openBind(phone, password);
@@ -106,9 +107,9 @@ describe('WeChat bind dialog', () => {
     expect([account.text, pwd.text, h.isOpen]).toEqual([phone, password, true]);
   });
 
-  test('valid fields are handed over and the password field is cleared; the dialog stays for its opener', () => {
+  test('valid fields are handed over, the password without its blanks, and the password field is cleared; the dialog stays for its opener', () => {
     captureToasts();
-    const { account, pwd, onSuccess, h } = openBind('13800138000', 'kivora123');
+    const { account, pwd, onSuccess, h } = openBind('13800138000', ' kivora123 ');
     expect(onSuccess).toHaveBeenCalledExactlyOnceWith('13800138000', 'kivora123');
     expect([account.text, pwd.text, h.isOpen]).toEqual(['13800138000', '', true]);
   });
@@ -192,15 +193,16 @@ describe('picture-pick sheet', () => {
 });
 
 describe('home search bar', () => {
-  test('the box and its magnifier open the search; the hint text itself and a share icon without action do nothing', () => {
+  test('the box opens the search wherever it is tapped, its hint text and magnifier included; a share icon without action does nothing', () => {
     const box = vi.fn();
     render(<SearchBar searchBarType={SearchBarType.home} defaultText="搜索商品" inputBoxClick={box} />);
     fireEvent.click(screen.getByText('搜索商品'));
-    expect(box).not.toHaveBeenCalled();
+    expect(box).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('search-box'));
     fireEvent.click(screen.getByTestId('search-box').querySelector('img')!);
-    expect(box).toHaveBeenCalledTimes(2);
+    expect(box).toHaveBeenCalledTimes(3);
     fireEvent.click(screen.getByTestId('search-share'));
+    expect(box).toHaveBeenCalledTimes(3);
   });
 
   test('the share icon calls its action when given', () => {

@@ -8,7 +8,7 @@ import { ProviderConfig } from '../provider_config';
 import { cssSp, cssW } from '../screen';
 import { toast } from '../toast';
 import { useControllerText, type TextController } from '../utils/text_controller';
-import { duCheckMsg, validatorPhone } from '../utils/validators';
+import { duCheckMsg, passwordText, validatorPhone } from '../utils/validators';
 import { BRAND_BLUE } from '../values/colors';
 import { DialogFrame, swallow, tap } from './dialog_frame';
 import { FieldForm } from './field_form';
@@ -23,7 +23,8 @@ export interface WxLoginDialogWidgetProps {
   accountController: TextController;
   passwordController: TextController;
   /**
-   * Both fields are valid. Receives the telephone number and the password; the password field
+   * Both fields are valid. Receives the telephone number and the password (without the blanks
+   * around it, as it was checked); the password field
    * is cleared right after this call returns, so read it here.
    */
   onSuccess?: (account: string, password: string) => void;
@@ -61,9 +62,9 @@ export function WxLoginDialogWidget({ accountController, passwordController, onS
       void toast.toastInfo(message);
       return;
     }
-    if (!duCheckMsg(passwordController.text)) return;
+    const password = passwordText(passwordController.text);
+    if (!duCheckMsg(password)) return;
     const account = accountController.text;
-    const password = passwordController.text;
     try {
       onSuccess?.(account, password);
     } finally {

@@ -314,7 +314,7 @@ describe('"allOrdersRefresh"', () => {
 
   it('the tab\'s own payment reloads it once: the event it fired after is not a second reload', async () => {
     const m = await tab(new ObligationOrdersListModel());
-    m.reload();
+    m.reload(true);
     m.logic.onOrdersEvent();
     await flush();
     expect([listed.mock.calls.length, m.isFirstLoad]).toEqual([2, false]);

@@ -1,5 +1,6 @@
 // The search bar in the title of the home tab: a blue search box with the hint and a share icon.
-// It only reports taps; the home page decides what they do.
+// It only reports taps (anywhere on the box, its hint included, is the search); the home page
+// decides what they do.
 import { cssH, cssW } from '../../common/screen';
 import searchImg from '../../common/widgets/images/search_img.svg';
 import shareImg from '../../common/widgets/images/share_img.svg';
@@ -43,8 +44,6 @@ export function SearchBar({ defaultText, rightButtonClick, inputBoxClick }: Sear
         <img src={searchImg} alt="" style={{ width: cssW(26), height: cssH(28), filter: WHITE_TINT }} />
         <span
           data-testid="search-hint"
-          // The hint is a tap target of its own that does nothing.
-          onClick={(e) => e.stopPropagation()}
           style={{ marginLeft: 5, color: '#FFFFFF', fontSize: cssH(23), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {defaultText}
