@@ -5,7 +5,7 @@ import { toast } from '../common/toast';
 import type { SmsCountdown } from '../common/utils/sms_countdown';
 import { closeLater, Submission } from '../common/utils/submission';
 import type { TextController } from '../common/utils/text_controller';
-import { duCheckMsg, passwordText, validatorPhone } from '../common/utils/validators';
+import { duCheckMsg, validatorPhone } from '../common/utils/validators';
 import { showNetLoading } from '../pages/net_loading_widget/net_loading_widget';
 import { Dao } from './dao/dao';
 
@@ -69,7 +69,7 @@ export abstract class SmsFormLogic<M extends SmsFormModel, F extends SmsFormFiel
       return;
     }
     if (!this.checkForm(fields)) return;
-    if (!duCheckMsg(passwordText(fields.password.text))) return;
+    if (!duCheckMsg(fields.password.text)) return;
     this.adopt(fields);
     this.onSubmit();
   }

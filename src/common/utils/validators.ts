@@ -43,8 +43,8 @@ export function duCheckPsd(text: string | null | undefined): boolean {
 }
 
 /**
- * A login password as the account forms check and send it: without the blanks around it (a
- * keyboard may add one), so the checks see the text that goes to the server.
+ * A login password as the account forms send it: without the blanks around it (a keyboard may add
+ * one). The checks see the text as typed, so a blank counts towards the length there.
  */
 export function passwordText(text: string | null | undefined): string {
   return (text ?? '').trim();

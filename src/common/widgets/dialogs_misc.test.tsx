@@ -98,7 +98,6 @@ describe('WeChat bind dialog', () => {
     ['1380013800', 'abc12345', ['手机号格式不正确']],
     ['13800138000', '', ['密码不能为空']],
     ['13800138000', 'abcdefgh', ['密码必须同时包含字母、数字且至少8位']],
-    ['13800138000', ' abc1234', ['密码必须同时包含字母、数字且至少8位']],
   ])('telephone %j, password %j: toasts %j, goes no further and keeps the fields', (phone, password, expected) => {
     const toasts = captureToasts();
     const { account, pwd, onSuccess, h } = openBind(phone, password);
@@ -107,10 +106,13 @@ describe('WeChat bind dialog', () => {
     expect([account.text, pwd.text, h.isOpen]).toEqual([phone, password, true]);
   });
 
-  test('valid fields are handed over, the password without its blanks, and the password field is cleared; the dialog stays for its opener', () => {
+  test.each([
+    [' kivora123 ', 'kivora123'],
+    [' abc1234', 'abc1234'],
+  ])('valid fields are handed over (the password %j checked as typed, handed over as %j) and the password field is cleared; the dialog stays for its opener', (typed, handed) => {
     captureToasts();
-    const { account, pwd, onSuccess, h } = openBind('13800138000', ' kivora123 ');
-    expect(onSuccess).toHaveBeenCalledExactlyOnceWith('13800138000', 'kivora123');
+    const { account, pwd, onSuccess, h } = openBind('13800138000', typed);
+    expect(onSuccess).toHaveBeenCalledExactlyOnceWith('13800138000', handed);
     expect([account.text, pwd.text, h.isOpen]).toEqual(['13800138000', '', true]);
   });
 

@@ -23,9 +23,8 @@ export interface WxLoginDialogWidgetProps {
   accountController: TextController;
   passwordController: TextController;
   /**
-   * Both fields are valid. Receives the telephone number and the password (without the blanks
-   * around it, as it was checked); the password field
-   * is cleared right after this call returns, so read it here.
+   * Both fields are valid as typed. Receives the telephone number and the password without the
+   * blanks around it; the password field is cleared right after this call returns, so read it here.
    */
   onSuccess?: (account: string, password: string) => void;
 }
@@ -62,8 +61,8 @@ export function WxLoginDialogWidget({ accountController, passwordController, onS
       void toast.toastInfo(message);
       return;
     }
+    if (!duCheckMsg(passwordController.text)) return;
     const password = passwordText(passwordController.text);
-    if (!duCheckMsg(password)) return;
     const account = accountController.text;
     try {
       onSuccess?.(account, password);

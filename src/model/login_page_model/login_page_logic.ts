@@ -44,8 +44,8 @@ export class LoginPageLogic {
   constructor(private readonly model: LoginPageModel) {}
 
   /**
-   * The button "登录": the phone as typed, then the password without its surrounding blanks (the
-   * texts that are sent); when both pass, the page's fields become the model's controllers.
+   * The button "登录": the phone and the password are checked as typed (the password is sent without
+   * its surrounding blanks); when both pass, the page's fields become the model's controllers.
    */
   onLoginTap(phone: TextController, password: TextController): void {
     const message = validatorPhone(phone.text);
@@ -53,7 +53,7 @@ export class LoginPageLogic {
       void toast.toastInfo(message);
       return;
     }
-    if (!duCheckMsg(passwordText(password.text))) return;
+    if (!duCheckMsg(password.text)) return;
     const m = this.model;
     m.phoneController = phone;
     m.psdController = password;

@@ -62,12 +62,14 @@ describe('registration', () => {
     expect(register.mock.calls).toEqual([[{ telephone: '13712345678', captcha: '123456', password: 'abc12345', recommendCode: '' }]]);
   });
 
-  test('the password is checked without its blanks: seven characters and a blank are too short', () => {
-    const register = vi.spyOn(Dao, 'register');
-    const { model } = open(new RegisterModel());
+  test('the password is checked as typed: seven characters and a leading blank pass, and the seven are sent', async () => {
+    const register = vi.spyOn(Dao, 'register').mockResolvedValue(true);
+    const { model, nav } = open(new RegisterModel());
+    const page = nav.stack[1].handle;
     model.logic.onSubmitTap(registerFields('13712345678', '123456', ' abc1234'), vi.fn());
-    expect(toasts).toEqual(['密码必须同时包含字母、数字且至少8位']);
-    expect(register).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(page.isOpen).toBe(false));
+    expect(toasts).toEqual([]);
+    expect(register.mock.calls).toEqual([[{ telephone: '13712345678', captcha: '123456', password: 'abc1234', recommendCode: '' }]]);
   });
 
   test('a refused registration keeps the page and its inputs', async () => {
