@@ -4,6 +4,7 @@ import { cssW, setSp } from '../screen';
 import { Money } from '../utils/money';
 import couponBadge from '../../assets/images/coupon_bg_two.svg';
 import couponCardBg from '../../assets/images/un_used_coupon_bg_img.svg';
+import { Tap } from '../touch/tap';
 
 export interface ChooserCoupon {
   id?: unknown;
@@ -91,7 +92,7 @@ export function CouponCard({ coupon, onUse, look = CHOOSER_LOOK, useTime }: { co
           {dot}
         </span>
       </div>
-      <button
+      <Tap><button
         type="button"
         onClick={onUse}
         style={{
@@ -106,7 +107,7 @@ export function CouponCard({ coupon, onUse, look = CHOOSER_LOOK, useTime }: { co
         }}
       >
         {look.buttonLabel}
-      </button>
+      </button></Tap>
     </div>
   );
 }
