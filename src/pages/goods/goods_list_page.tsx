@@ -10,6 +10,7 @@ import { ProviderConfig } from '../../common/provider_config';
 import { cssW } from '../../common/screen';
 import { salesText } from '../../common/utils/sales_text';
 import { FadeInImage } from '../../common/widgets/fade_in_image';
+import { Tap } from '../../common/touch/tap';
 
 /** A goods record as the server sends it (`id`, `name`, `picture`, `isHot`, `retailPrice`, `counterPrice`, `sales`). */
 export type GoodsSummary = Record<string, unknown>;
@@ -62,7 +63,7 @@ function GoodsCard({ goods, onTap }: { goods: GoodsSummary; onTap: () => void })
   const picture = typeof goods.picture === 'string' ? goods.picture : '';
   const sales = salesText(goods.sales);
   return (
-    <div
+    <Tap look="shade"><div
       data-testid="goods-card"
       role="button"
       onClick={onTap}
@@ -102,7 +103,7 @@ function GoodsCard({ goods, onTap }: { goods: GoodsSummary; onTap: () => void })
           {sales}
         </span>
       </div>
-    </div>
+    </div></Tap>
   );
 }
 
