@@ -14,6 +14,7 @@ import zhifubaoImg from '../../assets/images/zhifubao_bg.svg';
 import { RequestDepositModel } from '../../model/request_deposit/request_deposit_model';
 import { textOf } from '../../model/my_balance/wallet_texts';
 import { AccountRow, CheckMark, TEXT_DARK, WalletScreen } from '../my_balance/wallet_parts';
+import { Tap } from '../../common/touch/tap';
 
 const BAND = <div style={{ height: cssW(20), background: '#F3F3F3' }} />;
 
@@ -41,7 +42,7 @@ export function RequestDepositPage({ repositMoney }: { repositMoney?: unknown })
         <div style={{ padding: `${cssW(24)} 0` }}>
           <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${cssW(30)}` }}>
             <span style={{ flex: 1, fontWeight: 600, color: TEXT_DARK, fontSize: cssSp(30) }}>提现方式</span>
-            <button
+            <Tap><button
               type="button"
               aria-label={model.accountsShown ? '收起提现方式' : '展开提现方式'}
               onClick={() => model.toggleAccounts()}
@@ -50,7 +51,7 @@ export function RequestDepositPage({ repositMoney }: { repositMoney?: unknown })
               <svg width={cssW(32)} height={cssW(32)} viewBox="0 0 20 20" aria-hidden="true">
                 <path d={model.accountsShown ? 'M4 13l6-6 6 6' : 'M4 7l6 6 6-6'} fill="none" stroke="#999999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
               </svg>
-            </button>
+            </button></Tap>
           </div>
           {model.accountsShown && (
             <div>
@@ -62,7 +63,7 @@ export function RequestDepositPage({ repositMoney }: { repositMoney?: unknown })
                   trailing={<CheckMark checked={a.isSelected === true} label={`选择${textOf(a.name)}`} onTap={() => model.logic.choose(i)} />}
                 />
               ))}
-              <button
+              <Tap><button
                 type="button"
                 onClick={() => PageManager.pushWidget(ctx, ProviderConfig.getInstance().getZfbAccountListPage())}
                 style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: cssW(10), width: `calc(100% - ${cssW(60)})`, height: cssW(80), margin: `${cssW(24)} auto 0`, border: `1px solid ${BRAND_BLUE}`, borderRadius: cssW(10), background: '#FFFFFF', color: BRAND_BLUE, fontSize: cssSp(28), cursor: 'pointer' }}
@@ -71,7 +72,7 @@ export function RequestDepositPage({ repositMoney }: { repositMoney?: unknown })
                   <path d="M10 3v14M3 10h14" stroke={BRAND_BLUE} strokeWidth="2" strokeLinecap="round" />
                 </svg>
                 添加账户
-              </button>
+              </button></Tap>
             </div>
           )}
         </div>
@@ -95,13 +96,13 @@ export function RequestDepositPage({ repositMoney }: { repositMoney?: unknown })
         <div data-testid="withdrawable" style={{ padding: `${cssW(24)} ${cssW(30)}`, color: '#FF0001', fontSize: cssSp(26) }}>
           当前可提现金额:{handed !== null && handed > 0 ? `￥${Money.format(handed)}` : ''}
         </div>
-        <button
+        <Tap><button
           type="button"
           onClick={() => model.logic.onSubmitTap()}
           style={{ display: 'block', width: `calc(100% - ${cssW(60)})`, height: cssW(88), margin: `${cssW(40)} auto 0`, borderRadius: cssW(44), border: 'none', background: BRAND_BLUE, color: '#FFFFFF', fontSize: cssSp(32), cursor: 'pointer' }}
         >
           提交
-        </button>
+        </button></Tap>
       </div>
     </WalletScreen>
   );

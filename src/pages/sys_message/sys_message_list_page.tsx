@@ -13,6 +13,7 @@ import { messageStatusText, SysMessageListModel } from '../../model/sys_message/
 import { noticeTime } from '../personal_center/sys_notice_page';
 import { TitledPage } from '../account_management/setting_rows';
 import noMessageImg from '../../assets/images/no_message_img.svg';
+import { Tap } from '../../common/touch/tap';
 
 export const NO_MESSAGE_TEXT = '未找到任何消息~';
 
@@ -40,7 +41,7 @@ export function SysMessageListPage() {
                 <div data-testid="message-status" style={{ fontSize: cssW(30), fontWeight: 700, color: '#262626' }}>
                   {messageStatusText(message.status)}
                 </div>
-                <button
+                <Tap><button
                   type="button"
                   data-testid="message-order"
                   onClick={() => void model.logic.openOrder(message)}
@@ -51,7 +52,7 @@ export function SysMessageListPage() {
                     <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{plainText(message.name)}</span>
                     <span data-testid="message-order-no" style={{ wordBreak: 'break-all' }}>{`来自${idText(message.orderNo)}`}</span>
                   </span>
-                </button>
+                </button></Tap>
               </div>
             </div>
           ))
