@@ -14,10 +14,12 @@ import { join } from 'node:path';
 /** 2026-06-01 10:00 China time: where both clocks start. */
 const FIXED_START = Date.UTC(2026, 5, 1, 2, 0, 0);
 
-/** Shifts this process's clock (the stand-in's) so that it starts at `start`, and hands back the shift. */
-function shiftClock(start: number): number {
-  const Real = Date;
-  const offset = start - Real.now();
+/**
+ * Shifts the clock of a scope (this process, for the stand-in, or a page) by `offset` ms. It runs
+ * in the page too, so it must stand on its own.
+ */
+function shiftDate(scope: { Date: DateConstructor }, offset: number): void {
+  const Real = scope.Date;
   class Shifted extends Real {
     constructor(...args: unknown[]) {
       if (args.length === 0) super(Real.now() + offset);
@@ -27,36 +29,25 @@ function shiftClock(start: number): number {
       return Real.now() + offset;
     }
   }
-  globalThis.Date = Shifted as DateConstructor;
-  return offset;
+  scope.Date = Shifted as DateConstructor;
 }
 
-/** In the page: the same shift of the clock, and no repeating timer as slow as a carousel's. */
-function pageSetup(offset: number): void {
-  const Real = Date;
-  class Shifted extends Real {
-    constructor(...args: unknown[]) {
-      if (args.length === 0) super(Real.now() + offset);
-      else super(...(args as [string]));
-    }
-    static override now(): number {
-      return Real.now() + offset;
-    }
-  }
-  window.Date = Shifted as DateConstructor;
+/** In the page: no repeating timer as slow as a carousel's starts. */
+function stillCarousels(): void {
   const setInterval = window.setInterval.bind(window);
   window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => ((ms ?? 0) >= 3000 ? 0 : setInterval(fn, ms, ...rest))) as typeof window.setInterval;
 }
 
 async function shoot(out: string): Promise<void> {
-  const offset = shiftClock(FIXED_START);
+  const offset = FIXED_START - Date.now();
+  shiftDate(globalThis, offset);
   const { openApp } = await import('./support/harness');
   const { startTour, TOUR } = await import('./support/tour');
   mkdirSync(out, { recursive: true });
   const app = await openApp();
   try {
     // tsx names the functions that Playwright hands to the page: the page gets the helper too.
-    await app.page.addInitScript(`window.__name = (f) => f; (${pageSetup.toString()})(${offset});`);
+    await app.page.addInitScript(`window.__name = (f) => f; (${shiftDate.toString()})(window, ${offset}); (${stillCarousels.toString()})();`);
     await app.page.reload();
     await app.page.waitForFunction(() => '__ostrelleShell' in window);
     const tour = await startTour(app);

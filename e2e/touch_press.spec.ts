@@ -50,6 +50,7 @@ test('a touch held on a card\'s action button changes its pixels while it stays;
   await f.down(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => button.getAttribute('data-pressed')).toBe('');
   expect(await differing(button, before)).toBeGreaterThan(100);
+  await app!.shot('touch-card-button-pressed');
   // While the finger stays, nothing opens.
   expect(await page.getByTestId('pay-method-sheet').count()).toBe(0);
   // A finger that wanders a little off the drawing but stays within the slop keeps the press.
@@ -75,6 +76,7 @@ test('a touch that starts on a row and scrolls the list leaves the row unpressed
   const f = finger(cdp);
   await f.down(x, y);
   await expect.poll(() => row.getAttribute('data-pressed')).toBe('');
+  await app!.shot('touch-row-pressed');
   for (let d = 8; d <= 200; d += 16) await f.move(x, y - d);
   // The finger is still down; the list has moved under it, and the row shows no press.
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);

@@ -73,17 +73,19 @@ export function auditTouch(page: Page): Promise<TouchOffender[]> {
       const s = getComputedStyle(el);
       if (s.visibility === 'hidden' || Number(s.opacity) === 0) continue;
       const clip = clipOf(el);
-      const cx = (Math.max(r.left, clip.left) + Math.min(r.right, clip.right)) / 2;
-      const cy = (Math.max(r.top, clip.top) + Math.min(r.bottom, clip.bottom)) / 2;
-      if (cx < clip.left || cx > clip.right || cy < clip.top || cy > clip.bottom) continue;
+      // An element whose centre is scrolled out of sight (or off the screen) is not on view.
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (cx < clip.left || cx >= clip.right || cy < clip.top || cy >= clip.bottom) continue;
       const mine = (h: Element | null) => !!h && (el.contains(h) || (unitOf(h) === el) || (h.matches('input, textarea') && unitOf(h) === el));
       const atCentre = document.elementFromPoint(cx, cy);
       if (!mine(atCentre)) {
-        // Laid under another layer's drawing: not visible here. Under a neighbour's margin: a fault.
+        // Laid under another layer's drawing: not visible here. Under a neighbour's margin, or
+        // under the area of the element that holds it: a fault, the element cannot be tapped.
         const owner = ownerOf(atCentre);
-        if (owner && !owner.contains(el) && !el.contains(owner)) {
+        if (owner && !el.contains(owner)) {
           const o = owner.getBoundingClientRect();
-          if (cx < o.left || cx > o.right || cy < o.top || cy > o.bottom)
+          if (owner.contains(el) || cx < o.left || cx > o.right || cy < o.top || cy > o.bottom)
             out.push({ text: describe(el), tag: el.tagName.toLowerCase(), drawn: `${Math.round(r.width)}×${Math.round(r.height)}`, hit: '0×0', short: [`covered by "${describe(owner)}"`] });
         }
         continue;

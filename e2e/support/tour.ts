@@ -222,10 +222,10 @@ export const TOUR: TourStop[] = [
     },
   },
   {
-    name: '结算 支付方式',
+    name: '支付方式',
     open: async (t) => {
-      await t.checkout();
-      await t.tapOpen(t.on('AccountCartOrderPage').getByRole('button', { name: '立即支付' }));
+      await t.mine('我的订单', 'TravelPage');
+      await t.tapOpen(t.on('TravelPage').getByTestId('card-pay').first());
       await sheet(t, 'pay-method-sheet').waitFor();
     },
   },
@@ -233,10 +233,9 @@ export const TOUR: TourStop[] = [
     name: '支付密码',
     open: async (t) => {
       await t.checkout();
-      await t.tapOpen(t.on('AccountCartOrderPage').getByRole('button', { name: '立即支付' }));
-      const pay = sheet(t, 'pay-method-sheet');
-      await pay.getByTestId('pay-mark-2').tap();
-      await t.tapOpen(pay.getByTestId('pay-method-submit'));
+      const checkout = t.on('AccountCartOrderPage');
+      await checkout.getByRole('button', { name: '余额支付' }).tap();
+      await t.tapOpen(checkout.getByRole('button', { name: '立即支付' }));
       await t.page.getByTestId('pay-dialog').last().waitFor();
     },
   },
@@ -360,7 +359,7 @@ export const TOUR: TourStop[] = [
     name: '余额 充值',
     open: async (t) => {
       await t.mine('我的余额', 'MyBalancePage');
-      await t.tapOpen(t.on('MyBalancePage').getByRole('button', { name: '充值', exact: true }));
+      await t.on('MyBalancePage').getByRole('button', { name: '充值', exact: true }).tap();
       await t.page.getByTestId('top-up-panel').waitFor();
     },
   },
@@ -390,12 +389,13 @@ export const TOUR: TourStop[] = [
     }),
   ),
   {
-    name: '消费收入 提入余额',
+    name: '推荐收入 提入余额',
     open: async (t) => {
       await t.mine('我的余额', 'MyBalancePage');
-      await t.tapOpen(t.on('MyBalancePage').getByRole('button', { name: /^消费收入/ }));
-      await t.tapOpen(t.on('ConsumeIncomeListPage').getByRole('button', { name: '提入余额' }));
-      await t.page.getByTestId('pud-dialog').last().waitFor();
+      await t.tapOpen(t.on('MyBalancePage').getByRole('button', { name: /^推荐收入/ }));
+      await t.on('RecommendIncomeListPage').getByTestId('record-card').first().waitFor();
+      await t.tapOpen(t.on('RecommendIncomeListPage').getByRole('button', { name: '提入余额' }));
+      await t.page.getByTestId('amount-dialog').last().waitFor();
     },
   },
   { name: '余额明细', open: async (t) => { await t.open('getBalanceDetailListPage', 'BalanceDetailListPage'); } },

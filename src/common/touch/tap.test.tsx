@@ -78,19 +78,24 @@ describe('the press', () => {
   });
 });
 
-test('a tap on a field box outside its input focuses the input; a tap on a button in the box does not', () => {
+test('a tap on a field box outside its input focuses the input and goes no further; a tap on a button in the box does not', () => {
+  const outside = vi.fn();
   render(
-    <Tap look="field">
-      <div data-testid="box">
-        <span>昵称</span>
-        <input aria-label="昵称" />
-        <button type="button">清除</button>
-      </div>
-    </Tap>,
+    <div onClick={outside}>
+      <Tap look="field">
+        <div data-testid="box">
+          <span>昵称</span>
+          <input aria-label="昵称" />
+          <button type="button">清除</button>
+        </div>
+      </Tap>
+    </div>,
   );
   screen.getByText('昵称').click();
   expect(document.activeElement).toBe(screen.getByLabelText('昵称'));
+  expect(outside).not.toHaveBeenCalled();
   (document.activeElement as HTMLElement).blur();
   screen.getByRole('button').click();
   expect(document.activeElement).not.toBe(screen.getByLabelText('昵称'));
+  expect(outside).toHaveBeenCalledTimes(1);
 });

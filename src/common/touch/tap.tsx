@@ -27,9 +27,12 @@ export function Tap({ children, look = 'fade' }: { children: ReactElement; look?
 /** A finger that moves farther than this is scrolling or dragging, not pressing. */
 export const PRESS_SLOP_PX = 10;
 
+// The margin lies under the element's own content (so its children still take their own taps)
+// and over whatever surrounds the element: the element is a stacking context of its own, and the
+// margin sits at its bottom.
 const SHEET =
-  `[${TAP_ATTR}] { position: relative; -webkit-tap-highlight-color: transparent; }` +
-  `[${TAP_ATTR}]::after { content: ''; position: absolute; background: transparent; ` +
+  `[${TAP_ATTR}] { position: relative; isolation: isolate; -webkit-tap-highlight-color: transparent; }` +
+  `[${TAP_ATTR}]::after { content: ''; position: absolute; z-index: -1; background: transparent; ` +
   `top: var(--tap-t, 0px); right: var(--tap-r, 0px); bottom: var(--tap-b, 0px); left: var(--tap-l, 0px); }` +
   `[${TAP_ATTR}="fade"][${PRESSED_ATTR}] { opacity: 0.6 !important; }` +
   `[${TAP_ATTR}="shade"][${PRESSED_ATTR}] { background-image: linear-gradient(rgba(0, 0, 0, 0.06), rgba(0, 0, 0, 0.06)) !important; }`;
@@ -154,13 +157,18 @@ function onPointerEnd(ev: PointerEvent): void {
   if (pressed && ev.pointerId === pressed.pointerId) release();
 }
 
-/** A tap on a field box outside its input focuses the input, as a tap on the input itself would. */
+/**
+ * A tap on a field box outside its input is the field's tap: it focuses the input, as a tap on
+ * the input itself would, and goes no further (a dialog around the field stays open).
+ */
 function onClick(ev: MouseEvent): void {
   const target = ev.target as Element | null;
   const box = target?.closest?.<HTMLElement>(`[${TAP_ATTR}="field"]`);
   if (!box || target!.closest(INTERACTIVE)) return;
   const input = box.querySelector<HTMLInputElement>(FIELD_INPUT);
-  if (input && !input.disabled && document.activeElement !== input) input.focus();
+  if (!input || input.disabled) return;
+  ev.stopPropagation();
+  if (document.activeElement !== input) input.focus();
 }
 
 // ---------------------------------------------------------------------------------------------

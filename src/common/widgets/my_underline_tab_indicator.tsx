@@ -214,7 +214,8 @@ export function UnderlineTabs({
 }) {
   const slides = sliding && !width;
   return (
-    <div role="tablist" style={{ position: 'relative', display: 'flex', overflowX: width ? 'auto' : 'visible', background: '#FFFFFF', ...style }}>
+    // Above what follows, so that the tabs' hit areas reach over its edge.
+    <div role="tablist" style={{ position: 'relative', zIndex: 1, display: 'flex', overflowX: width ? 'auto' : 'visible', background: '#FFFFFF', ...style }}>
       {titles.map((t, i) => (
         <Tap key={t}><button
           key={t}

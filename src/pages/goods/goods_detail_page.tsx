@@ -194,14 +194,15 @@ function NameLine({ name, hot, ctx }: { name: string; hot: boolean; ctx: PageCon
   };
   return (
     <Section style={{ paddingTop: cssW(16) }}>
-      <Tap look="shade"><button ref={anchor} type="button" data-testid="goods-name-line" onClick={openCopy} style={{ ...buttonReset, ...oneLine, display: 'block', width: '100%', fontSize: cssW(32) }}>
+      {/* The line clips inside the button, so that the button's hit area reaches past it. */}
+      <Tap look="shade"><button ref={anchor} type="button" data-testid="goods-name-line" onClick={openCopy} style={{ ...buttonReset, display: 'block', width: '100%', fontSize: cssW(32) }}><span style={{ ...oneLine, display: 'block' }}>
         <span style={{ display: 'inline-block', padding: `0 ${cssW(10)}`, marginRight: cssW(12), borderRadius: cssW(6), color: '#FFFFFF', fontSize: cssW(22), lineHeight: cssW(36), verticalAlign: 'middle', background: hot ? '#FF2424' : '#22AC38' }}>
           {hot ? '热卖' : '推荐'}
         </span>
         <span data-testid="goods-name" style={{ fontWeight: 'bold', color: '#333333', verticalAlign: 'middle' }}>
           {name}
         </span>
-      </button></Tap>
+      </span></button></Tap>
     </Section>
   );
 }

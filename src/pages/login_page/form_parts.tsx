@@ -117,7 +117,7 @@ export function InputRow({
 }) {
   const text = useControllerText(controller);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: cssW(100), borderBottom: `1px solid ${DIVIDER_GREY}` }}>
+    <Tap look="field"><div style={{ display: 'flex', alignItems: 'center', height: cssW(100), borderBottom: `1px solid ${DIVIDER_GREY}` }}>
       <img src={icon} alt="" style={{ width: cssW(40), height: cssW(40), marginRight: cssW(24), flex: '0 0 auto' }} />
       <input
         ref={inputRef}
@@ -133,7 +133,7 @@ export function InputRow({
         style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: cssW(30), color: FIELD_BLUE }}
       />
       {trailing}
-    </div>
+    </div></Tap>
   );
 }
 

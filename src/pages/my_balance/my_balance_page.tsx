@@ -166,7 +166,7 @@ function TopUpPanel({ model }: { model: MyBalanceModel }) {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: cssW(20), marginTop: cssW(10) }}>
         <span style={{ color: TEXT_DARK, fontSize: cssSp(30) }}>金额:</span>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', height: cssW(80), border: '1px solid #DDDDDD', borderRadius: cssW(10), padding: `0 ${cssW(20)}` }}>
+        <Tap look="field"><div style={{ flex: 1, display: 'flex', alignItems: 'center', height: cssW(80), border: '1px solid #DDDDDD', borderRadius: cssW(10), padding: `0 ${cssW(20)}` }}>
           <span style={{ color: INCOME_RED, fontSize: cssSp(32), marginRight: cssW(10) }}>￥</span>
           <MoneyField
             controller={amount}
@@ -174,7 +174,7 @@ function TopUpPanel({ model }: { model: MyBalanceModel }) {
             testId="top-up-amount"
             style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', fontSize: cssSp(30), color: TEXT_DARK, background: 'transparent' }}
           />
-        </div>
+        </div></Tap>
       </div>
       <WideButton onTap={() => model.logic.onRechargeTap()}>充值</WideButton>
     </div>

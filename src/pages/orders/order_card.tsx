@@ -51,7 +51,7 @@ export function OrderCard({ model, order, actions, last }: { model: OrdersListMo
         <div style={divider} />
         <Tap look="shade"><div data-testid="order-goods" role="button" tabIndex={0} onClick={() => logic.openGoods(order)} style={{ padding: `0 ${cssW(30)}`, cursor: 'pointer' }}>
           {goods.map((line, i) => (
-            <GoodsRow key={i} line={line} onOpen={() => undefined} />
+            <GoodsRow key={i} line={line} />
           ))}
         </div></Tap>
         <div style={divider} />

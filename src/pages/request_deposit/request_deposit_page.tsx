@@ -18,14 +18,16 @@ import { Tap } from '../../common/touch/tap';
 
 const BAND = <div style={{ height: cssW(20), background: '#F3F3F3' }} />;
 
-function AmountRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
+/** A row of the amounts; a row that holds the amount's field is the field's box (`field`). */
+function AmountRow({ label, field = false, children }: { label: string; field?: boolean; children: ReactNode }) {
+  const row = (
     <div style={{ display: 'flex', alignItems: 'center', height: cssW(100), padding: `0 ${cssW(30)}`, borderBottom: '0.5px solid #EEEEEE', fontSize: cssSp(30), color: TEXT_DARK }}>
       <span style={{ flex: 'none', width: cssW(180) }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'right' }}>{children}</div>
       <span style={{ flex: 'none', marginLeft: cssW(12) }}>元</span>
     </div>
   );
+  return field ? <Tap look="field">{row}</Tap> : row;
 }
 
 /** "申请提现": the account, the amount with its fee, the pay password, the request. */
@@ -77,7 +79,7 @@ export function RequestDepositPage({ repositMoney }: { repositMoney?: unknown })
           )}
         </div>
         {BAND}
-        <AmountRow label="提现金额">
+        <AmountRow label="提现金额" field>
           <MoneyField
             controller={model.amountController}
             hint="请输入提现金额"

@@ -155,11 +155,14 @@ export function FadeInPicture({ src, size, radius }: { src: string; size: string
   );
 }
 
-/** One goods line: picture, name, options, price and number; a tap opens the goods. */
-export function GoodsRow({ line, onOpen }: { line: OrderMap; onOpen: (goodsId: string) => void }) {
+/**
+ * One goods line: picture, name, options, price and number; a tap opens the goods. Without
+ * `onOpen` the line is a plain part of what holds it (an order card, which takes the tap itself).
+ */
+export function GoodsRow({ line, onOpen }: { line: OrderMap; onOpen?: (goodsId: string) => void }) {
   const v = goodsLineView(line);
-  return (
-    <Tap look="shade"><div data-testid="goods-row" role="button" tabIndex={0} onClick={() => onOpen(v.goodsId)} style={{ display: 'flex', padding: `${cssW(20)} 0`, cursor: 'pointer' }}>
+  const row = (
+    <div data-testid="goods-row" role={onOpen ? 'button' : undefined} tabIndex={onOpen ? 0 : undefined} onClick={onOpen ? () => onOpen(v.goodsId) : undefined} style={{ display: 'flex', padding: `${cssW(20)} 0`, cursor: 'pointer' }}>
       <FadeInPicture src={v.picture} size={cssW(180)} radius={cssW(8)} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: cssW(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div style={{ fontWeight: 700, fontSize: cssSp(26), color: '#000000', wordBreak: 'break-all' }}>{v.name}</div>
@@ -173,8 +176,9 @@ export function GoodsRow({ line, onOpen }: { line: OrderMap; onOpen: (goodsId: s
           <span style={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: cssSp(26) }}>{v.number}</span>
         </div>
       </div>
-    </div></Tap>
+    </div>
   );
+  return onOpen ? <Tap look="shade">{row}</Tap> : row;
 }
 
 /** A thin divider, the bold heading, and one row per goods line. */
