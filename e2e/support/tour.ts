@@ -287,7 +287,6 @@ export const TOUR: TourStop[] = [
     [
       ['全部', 'AllOrdersListPage'],
       ['待付款', 'ObligationOrdersListPage'],
-      ['待发货', 'PendingSendOrdersListPage'],
       ['待收货', 'WaitReceiveOrdersListPage'],
       ['待评价', 'EvaluatedOrdersListPage'],
       ['待退款', 'RefundOrdersListPage'],
@@ -298,11 +297,7 @@ export const TOUR: TourStop[] = [
       open: async (t) => {
         await t.mine('我的订单', 'TravelPage');
         const orders = t.on('TravelPage');
-        if (tab !== '全部') {
-          const tabs = orders.getByRole('tab', { name: tab });
-          if ((await tabs.count()) === 0) return;
-          await tabs.tap();
-        }
+        if (tab !== '全部') await orders.getByRole('tab', { name: tab }).tap();
         await orders.locator(`[data-page="${list}"]`).getByTestId('order-card').first().waitFor();
       },
     }),
@@ -316,8 +311,9 @@ export const TOUR: TourStop[] = [
   {
     name: '查看物流',
     open: async (t) => {
-      await t.open('getWaitReceiveOrderDetailPage', 'WaitReceiveOrderDetailPage', t.orderId(301));
-      await t.tapOpen(t.on('WaitReceiveOrderDetailPage').getByRole('button', { name: '查看物流', exact: true }));
+      await t.mine('我的订单', 'TravelPage');
+      await t.on('TravelPage').getByRole('tab', { name: '待收货' }).tap();
+      await t.tapOpen(t.on('TravelPage').locator('[data-page="WaitReceiveOrdersListPage"]').getByTestId('card-logistics').first());
       await t.on('LogisticsListPage').waitFor();
     },
   },
@@ -448,7 +444,7 @@ export const TOUR: TourStop[] = [
     name: '反馈类型',
     open: async (t) => {
       await t.mine('功能反馈', 'FeedBackPage');
-      await t.tapOpen(t.on('FeedBackPage').getByTestId('feed-type'));
+      await t.tapOpen(t.on('FeedBackPage').locator('[data-row="功能反馈"]'));
       await sheet(t, 'feed-type-sheet').waitFor();
     },
   },
