@@ -53,7 +53,7 @@ describe('the press', () => {
     expect(row).not.toHaveAttribute(PRESSED_ATTR);
   });
 
-  test('a disabled element, a second finger and an element without a press look show none', () => {
+  test('a disabled element, a second finger and a field box show none', () => {
     render(
       <>
         <Tap>
@@ -61,8 +61,10 @@ describe('the press', () => {
             提交
           </button>
         </Tap>
-        <Tap look="none">
-          <div data-testid="plain">区域</div>
+        <Tap look="field">
+          <div data-testid="plain">
+            <input aria-label="金额" />
+          </div>
         </Tap>
         <Tap>
           <div data-testid="icon">图标</div>

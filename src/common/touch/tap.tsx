@@ -11,10 +11,10 @@ import { computeReaches, NO_REACH, type Box, type Reach, type TapItem } from './
 
 /**
  * How the element shows a press: `fade` (0.6 opacity; icons, texts and buttons), `shade` (a light
- * grey over the element; rows and cards), `field` (a field box: no press, a tap focuses its input)
- * or `none` (the hit area alone).
+ * grey over the element; rows and cards) or `field` (a field's box: no press, a tap anywhere on
+ * it focuses its input).
  */
-export type TapLook = 'fade' | 'shade' | 'field' | 'none';
+export type TapLook = 'fade' | 'shade' | 'field';
 
 export const TAP_ATTR = 'data-tap';
 export const PRESSED_ATTR = 'data-pressed';
