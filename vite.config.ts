@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ensureServerKeys } from './devserver/keys';
+import { ensureServerKeys } from './devserver/keys.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -19,7 +19,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     base: './',
-    build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+    // Source maps only for development and test builds: what a release ships holds none.
+    build: { outDir: 'dist', sourcemap: mode !== 'production-release', chunkSizeWarningLimit: 2000 },
     server: { port: 5173 },
   };
 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MEMBER } from '../devserver/demo';
 import { verifySecret } from '../devserver/ops/passwords';
 import { openApp, type AppSession } from './support/harness';
-import { fault } from './support/shop';
+import { fault, signInDemo } from './support/shop';
 import { clearToasts, recordToasts, toasts, toastSeen } from './support/toasts';
 
 // The part of the development hooks that these flows use.
@@ -370,4 +370,28 @@ test('both agreements open from the sign-in page, signed out, in a web view of t
     await screen.waitFor({ state: 'detached' });
   }
   expect(await stackPages(page)).toEqual(['tab-navigator', 'LoginPage']);
+});
+
+test('a session 30 days old: "我的订单" opens, its list answers "请先登录", and the member stays on the orders screen', async () => {
+  app = await openApp();
+  const { page, standIn } = app;
+  await signInDemo(page);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const mine = page.locator('[data-page="MyPage"]');
+  await mine.getByTestId('member-number').waitFor();
+  const aged = standIn.state.db.prepare('UPDATE sessions SET created_at = created_at - ? WHERE member_id = ?').run(30 * 24 * 3600_000, DEMO_MEMBER.id);
+  expect(aged.changes).toBe(1);
+
+  await clearToasts(page);
+  await mine.getByRole('button', { name: '我的订单', exact: true }).tap();
+  const orders = page.locator('[data-page="TravelPage"]');
+  await orders.waitFor();
+  await toastSeen(page, '请先登录');
+  // A failed list shows its empty view; the network layer never opens the sign-in page.
+  await orders.getByText('暂无订单信息~').first().waitFor();
+  await shot(app, 'login-session-ended-orders');
+  expect(await stackPages(page)).toEqual(['tab-navigator', 'TravelPage']);
+  expect(await isLogin(page)).toBe(true);
+  // Nothing signed the member in anew.
+  expect(standIn.state.db.prepare('SELECT COUNT(*) FROM sessions WHERE member_id = ?').pluck().get(DEMO_MEMBER.id)).toBe(1);
 });

@@ -410,5 +410,7 @@ describe('failures and another member', () => {
     expect(await sheet().getByTestId('pay-mark-2').getAttribute('aria-pressed')).toBe('false');
     await closeTop();
     await closeTop();
+    // That sign-in ended the demo member's session in this browser: the flows of this file go on as the demo member.
+    await signIn();
   });
 });

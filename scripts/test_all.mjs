@@ -30,6 +30,27 @@ function vitest(label, config, out) {
   rmSync(out, { force: true });
 }
 
+// What `cap sync` says without CocoaPods or Xcode: expected on any machine but a Mac.
+const NO_IOS_TOOLS = [/Skipping pod install because CocoaPods is not installed/, /Unable to find "xcodebuild"/];
+
+/** `cap sync` in one line when it succeeds; its whole output when it fails. */
+function syncPhoneShells() {
+  console.log('\n=== phone shells: npx cap sync');
+  const r = spawnSync('npx', ['cap', 'sync'], { encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } });
+  const lines = `${r.stdout ?? ''}${r.stderr ?? ''}`.split('\n');
+  if (r.status !== 0) {
+    console.log(lines.join('\n'));
+    console.log(`=== phone shells failed (exit ${r.status ?? r.signal})`);
+    failedSteps++;
+    return;
+  }
+  const warnings = lines.filter((l) => /^\[(warn|error)\]/.test(l.trim()));
+  const unexpected = warnings.filter((l) => !NO_IOS_TOOLS.some((re) => re.test(l)));
+  for (const l of unexpected) console.error(l);
+  const skipped = warnings.length > unexpected.length ? ' (the iOS native step is skipped: no CocoaPods or Xcode here)' : '';
+  console.log(`web build copied into the Android and iOS shells${skipped}`);
+}
+
 const onlyUnit = process.argv.includes('--unit');
 run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) ;
 run('type check (node)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']);
@@ -37,7 +58,7 @@ vitest('unit', 'vitest.config.ts', '.vitest-unit.json');
 if (!onlyUnit) {
   if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
     // The phone shells: native builds can't run here, but copying the build into them must work.
-    run('phone shells', 'npx', ['cap', 'sync']);
+    syncPhoneShells();
     vitest('end-to-end', 'vitest.e2e.config.ts', '.vitest-e2e.json');
   } else {
     results.push({ label: 'end-to-end', passed: 0, failed: 1 });

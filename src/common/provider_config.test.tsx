@@ -43,6 +43,7 @@ describe('page getters', () => {
 
   test('two goods detail pages for the same id get two models; closing one disposes only its own', async () => {
     const { handles } = await show(<div>root</div>, factory.getGoodsDetailPage('42'), factory.getGoodsDetailPage('42'));
+    await waitFor(() => expect(document.querySelector('[data-testid="goods-detail-loading"]')).toBeNull());
     const models = created.models.filter((m) => m instanceof GoodsDetailPageModel) as BaseModel[];
     expect(models).toHaveLength(2);
     expect(models[0]).not.toBe(models[1]);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { kindsOnPlatform, NativePermissions, WebPermissions } from './permissions';
 
 const ALL = ['storage', 'phone', 'camera'] as const;
@@ -17,7 +17,10 @@ describe('runtime permissions', () => {
   });
 
   it('a shell without the permission plugin answers without rejecting', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const answers = await new NativePermissions(() => 'android').request(ALL);
     expect(Object.keys(answers)).toEqual([...ALL]);
+    expect(debug).toHaveBeenCalledExactlyOnceWith('[permissions]', expect.objectContaining({ code: 'UNIMPLEMENTED' }));
+    debug.mockRestore();
   });
 });

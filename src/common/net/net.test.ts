@@ -16,6 +16,7 @@ import { GetOptions, PostOptions } from './options';
 import { API_KEY } from './signing_key';
 import { StandInClient } from '../../../devserver/api/test_client';
 import { sentCalls, startTestStandIn, type FaultSpec, type TestStandIn } from './test_stand_in';
+import { captureAppErrorLog } from '../../test/app_log';
 
 const DEVICE_ID = 'slow-device-7';
 /** A public key whose sealed keys the stand-in cannot open. */
@@ -40,6 +41,7 @@ let toasts: string[];
 let errors: HttpErrorEvent[];
 let homePage: number;
 let cleanups: Array<() => void> = [];
+const logged = captureAppErrorLog();
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
@@ -102,6 +104,7 @@ describe('outcomes', () => {
     toast?: string;
     event?: number;
     sent: boolean;
+    logged?: string;
   };
   const rows: Row[] = [
     { name: 'offline', offline: true, want: { data: '网络异常', result: false, code: -1 }, toast: '网络异常', event: -1, sent: false },
@@ -113,15 +116,15 @@ describe('outcomes', () => {
     { name: 'HTTP 500', fault: { kind: '500' }, want: { result: false, code: 500 }, toast: '网络异常，请稍后重试', event: 500, sent: true },
     { name: 'HTTP 503', fault: { kind: '503' }, want: { result: false, code: 503 }, toast: '网络异常，请稍后重试', event: 503, sent: true },
     { name: 'HTTP 204', fault: { kind: '204' }, want: { data: '', result: false, code: 204 }, sent: true },
-    { name: 'body not JSON', fault: { kind: 'not-json' }, want: { data: '<html><body>gateway</body></html>', result: false, code: 200 }, sent: true },
-    { name: 'envelope code 500', fault: { kind: 'code-500' }, want: { data: '异常', result: false, code: -2 }, event: -2, sent: true },
+    { name: 'body not JSON', fault: { kind: 'not-json' }, want: { data: '<html><body>gateway</body></html>', result: false, code: 200 }, sent: true, logged: 'SyntaxError' },
+    { name: 'envelope code 500', fault: { kind: 'code-500' }, want: { data: '异常', result: false, code: -2 }, event: -2, sent: true, logged: 'the answer was not turned into a result' },
     { name: 'refused connection', fault: { kind: 'refuse' }, want: { result: false, code: 666 }, event: 666, sent: true },
     { name: 'no answer in time', fault: { kind: 'hang' }, want: { result: false, code: -2 }, toast: '链接超时', event: -2, sent: true },
     { name: 'code 201 with message', body: '{"code":201,"data":null,"message":"库存不足","error":"E1"}', want: { data: '{"code":201,"data":null,"message":"库存不足","error":"E1"}', result: false, code: 201 }, toast: '库存不足', sent: true },
     { name: 'code 202 without message', body: '{"code":202,"data":null}', want: { data: '{"code":202,"data":null}', result: false, code: 202 }, sent: true },
-    { name: 'code given as text', body: '{"code":"200","data":1}', want: { data: '{"code":"200","data":1}', result: false, code: 200 }, sent: true },
-    { name: 'code 200 with a message that is not text', body: '{"code":200,"data":1,"message":7}', want: { data: '{"code":200,"data":1,"message":7}', result: false, code: 200 }, sent: true },
-    { name: 'empty JSON list', body: '[]', want: { data: '[]', result: false, code: 200 }, sent: true },
+    { name: 'code given as text', body: '{"code":"200","data":1}', want: { data: '{"code":"200","data":1}', result: false, code: 200 }, sent: true, logged: 'the answer code is not a number' },
+    { name: 'code 200 with a message that is not text', body: '{"code":200,"data":1,"message":7}', want: { data: '{"code":200,"data":1,"message":7}', result: false, code: 200 }, sent: true, logged: 'the answer message is not a text' },
+    { name: 'empty JSON list', body: '[]', want: { data: '[]', result: false, code: 200 }, sent: true, logged: 'the answer is not a JSON object' },
   ];
 
   test('every row of the failure table: record, toast and error event', async () => {
@@ -131,6 +134,7 @@ describe('outcomes', () => {
     for (const row of rows) {
       toasts.length = 0;
       errors.length = 0;
+      logged.length = 0;
       fakes.connectivity.state = row.offline ? 'none' : 'wifi';
       await standIn.fault(row.fault);
       const before = await sent();
@@ -145,6 +149,8 @@ describe('outcomes', () => {
       expect((await sent()) > before, ctx).toBe(row.sent);
       // Failure descriptions never carry the signed query or body.
       for (const e of errors) expect(e.message, ctx).not.toMatch(/sign|nonce_str|token/);
+      // A malformed answer is also written to the error log.
+      expect(logged, ctx).toEqual(row.logged ? [expect.stringContaining(row.logged)] : []);
     }
   });
 
@@ -246,6 +252,7 @@ describe('signing', () => {
     const get = await http.netFetch(api('nt/echo-get'), { option: { ...GetOptions.of(), data: 'text' } });
     expect(get.code).toBe(666);
     expect(await sent()).toBe(before);
+    expect(logged).toEqual([expect.stringContaining('request parameters must be a map')]);
   });
 });
 
@@ -266,8 +273,10 @@ describe('signing key', () => {
   test('a failed handshake answers -22 and the next request tries again', async () => {
     let pub = WRONG_PUBLIC_KEY;
     const http = new HttpManager(createStages({ apiBaseUrl: () => standIn.apiBase, publicKey: () => pub }));
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const r = await http.netFetch(api('nt/echo'));
     expect({ data: r.data, result: r.result, code: r.code }).toEqual({ data: 'key not auth', result: false, code: -22 });
+    expect(failed).toHaveBeenCalledExactlyOnceWith('signing key handshake failed', 'auth/init answered HTTP 400');
     await settle();
     expect(errors.map((e) => e.code)).toEqual([-22]);
     expect(toasts).toEqual([]);
@@ -301,6 +310,7 @@ describe('signing key', () => {
     await settle();
     expect(r.code).toBe(403);
     expect(errors.map((e) => e.code)).toEqual([403]);
+    expect(logged).toEqual([expect.stringContaining('auth/init answered HTTP 400')]);
     pub = standIn.publicKey;
     // Nothing is left paused: the next call agrees a key and goes through.
     expect((await http.netFetch(api('nt/echo'))).result).toBe(true);

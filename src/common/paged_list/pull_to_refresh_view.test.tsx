@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HEADER_HEIGHT, PullToRefreshView, RELEASE_TEXT_PULLING } from './pull_to_refresh_view';
 
@@ -49,7 +49,7 @@ describe('pull-down', () => {
     await act(async () => finish());
     expect(status()).toBe('刷新完成');
     // The header folds away again.
-    await vi.waitFor(() => expect(status()).toBe('下拉刷新'));
+    await waitFor(() => expect(status()).toBe('下拉刷新'));
   });
 
   it('a short pull springs back without reloading; a pull while reloading starts no second one', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { CodeBoxes, focusMove } from './code_boxes';
 import { sixBoxes } from './widget_test_support';
@@ -23,7 +23,7 @@ describe('focus along the six boxes', () => {
     render(<CodeBoxes controllers={controllers} focusNodes={nodes} onComplete={done} testId="b" />);
     const box = (n: number) => screen.getByTestId(`b-${n}`) as HTMLInputElement;
     expect(document.activeElement).toBe(document.body);
-    box(1).focus();
+    act(() => box(1).focus());
     for (let n = 1; n <= 5; n++) {
       fireEvent.change(box(n), { target: { value: String(n) } });
       expect(document.activeElement).toBe(box(n + 1));
@@ -33,7 +33,7 @@ describe('focus along the six boxes', () => {
     expect(controllers.map((c) => c.text).join('')).toBe('123456');
     fireEvent.change(box(4), { target: { value: '' } });
     expect(document.activeElement).toBe(box(3));
-    box(1).focus();
+    act(() => box(1).focus());
     fireEvent.change(box(1), { target: { value: '' } });
     expect(document.activeElement).toBe(box(1));
     // A pasted text keeps one character per box.
@@ -48,7 +48,7 @@ describe('focus along the six boxes', () => {
     render(<CodeBoxes controllers={controllers} focusNodes={nodes} onComplete={done} testId="b" />);
     leaving.unmount();
     const box = (n: number) => screen.getByTestId(`b-${n}`) as HTMLInputElement;
-    box(1).focus();
+    act(() => box(1).focus());
     fireEvent.change(box(1), { target: { value: '1' } });
     expect(document.activeElement).toBe(box(2));
   });

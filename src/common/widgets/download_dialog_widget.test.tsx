@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // The download dialog against a file server on loopback: progress, completion, an unknown
 // length, a failure and a platform without downloads.
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
@@ -133,9 +133,8 @@ describe('download dialog', () => {
     const { open } = setUpNavigator();
     const callBack = vi.fn();
     const h = open(<DownloadDialogWidget downloadUrl={`${origin}/files/unsized.txt`} saveDir="/storage/docs" callBack={callBack} />);
-    await waitFor(() => expect(transfers).toHaveLength(1));
+    await waitFor(async () => expect(await stored.get('/storage/docs/unsized.txt')?.text()).toBe('part one, part two'));
     await Promise.all(transfers);
-    expect(await stored.get('/storage/docs/unsized.txt')?.text()).toBe('part one, part two');
     expect(screen.getByTestId('download-progress')).toHaveTextContent('下载:0/100');
     expect(h.isOpen).toBe(true);
     expect(callBack).not.toHaveBeenCalled();
@@ -159,8 +158,9 @@ describe('download dialog', () => {
     const callBack = vi.fn();
     const h = open(<DownloadDialogWidget downloadUrl={`${origin}/files/claims.pdf`} saveDir="/d" callBack={callBack} />);
     await waitFor(() => expect(screen.getByTestId('download-progress')).toHaveTextContent('下载:37/100'));
-    screen.getByTestId('download-dialog').click();
+    fireEvent.click(screen.getByTestId('download-dialog'));
     expect(h.isOpen).toBe(false);
+    await waitFor(() => expect(screen.queryByTestId('download-dialog')).toBeNull());
     held.shift()!.end(Buffer.alloc(625, 2));
     await Promise.all(transfers);
     await waitFor(() => expect(toasts).toContain('下载完成'));

@@ -97,7 +97,7 @@ describe('pay-password dialog', () => {
 
   test('a wrong password (202): boxes cleared, focus on box 1, the code handed over once, the dialog stays', async () => {
     const d = openPayDialog(0);
-    d.box(1).focus();
+    act(() => d.box(1).focus());
     d.type('000000');
     await waitFor(() => expect(d.pay).toHaveBeenCalledExactlyOnceWith(202));
     expect(d.texts()).toEqual(['', '', '', '', '', '']);

@@ -1,6 +1,7 @@
 // Asks for an amount to move out of an income into the balance. The opener reads the amount
 // from its own controller, checks it, submits and closes the dialog.
 import { cssSp } from '../screen';
+import { Money } from '../utils/money';
 import type { TextController } from '../utils/text_controller';
 import { BRAND_BLUE } from '../values/colors';
 import { ButtonRow, DIALOG_RED, DialogFrame, PillButton } from './dialog_frame';
@@ -20,7 +21,7 @@ export interface PudDialogWidgetTwoProps {
 }
 
 export function PudDialogWidgetTwo({ availableAmount, amountController, label, leftContent, rightContent, onLeftClick, onRightClick }: PudDialogWidgetTwoProps) {
-  const amount = availableAmount === null || availableAmount === undefined ? '' : String(availableAmount);
+  const amount = Money.shown(availableAmount);
   return (
     <DialogFrame heightFactor={0.55} testId="amount-dialog">
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%', padding: '24px 20px 0', boxSizing: 'border-box' }}>

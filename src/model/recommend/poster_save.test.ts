@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { toast } from '../../common/toast';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { captureAppErrorLog } from '../../test/app_log';
 import { capturePng, invitationLink, posterAt, saveImg } from './poster_save';
 
 let fakes: FakePlatform & { restore: () => void };
+const logged = captureAppErrorLog();
 beforeEach(() => {
   fakes = installFakePlatform();
   vi.spyOn(toast, 'toastInfo').mockResolvedValue(true);
@@ -46,16 +48,18 @@ test('the capture draws the poster view at pixel ratio 1 and stops silently when
   fakes.permissions.answer = 'granted';
   expect(await capturePng(view)).toBeNull();
   expect(toast.toastInfo).not.toHaveBeenCalled();
+  expect(logged).toEqual([expect.stringContaining('no canvas')]);
 });
 
 test.each([
-  ['a saved path, decoded', async () => '/storage/Pictures/%E6%B5%B7%E6%8A%A5.png', '/storage/Pictures/海报.png', null],
-  ['a path that is not URI-encoded stays as it is', async () => '/p/100%.png', '/p/100%.png', null],
-  ['an empty answer', async () => '', null, '保存失败'],
-  ['a saver that fails', async () => Promise.reject(new Error('full')), null, '保存失败'],
-])('save: %s', async (_name, answer, path, message) => {
+  ['a saved path, decoded', async () => '/storage/Pictures/%E6%B5%B7%E6%8A%A5.png', '/storage/Pictures/海报.png', null, null],
+  ['a path that is not URI-encoded stays as it is', async () => '/p/100%.png', '/p/100%.png', null, null],
+  ['an empty answer', async () => '', null, '保存失败', null],
+  ['a saver that fails', async () => Promise.reject(new Error('full')), null, '保存失败', 'Error: full'],
+])('save: %s', async (_name, answer, path, message, logLine) => {
   vi.spyOn(fakes.gallery, 'saveImage').mockImplementation(answer);
   expect(await saveImg(new Blob(['png']))).toBe(path);
   if (message) expect(toast.toastInfo).toHaveBeenCalledWith(message);
   else expect(toast.toastInfo).not.toHaveBeenCalled();
+  expect(logged).toEqual(logLine ? [expect.stringContaining(logLine)] : []);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { setUpNavigator, run } from '../../common/widgets/widget_test_support';
@@ -70,7 +70,8 @@ describe('the two variants', () => {
   const dialogs = () => screen.queryAllByTestId('update-dialog');
   const settings = (): SettingVersionModel => ({ installedVersion: undefined, versionText: undefined, suppressDialog: true, context: ctx, disposed: false, refresh: vi.fn() });
   const home = (): HomeVersionModel => ({ checkVersion: true, context: ctx, disposed: false, refresh: vi.fn() });
-  const check = async (m: SettingVersionModel) => run(() => updateSettingVersion(m)).then(() => undefined);
+  // The check's answer draws the dialog: the test waits for the whole check, drawing included.
+  const check = (m: SettingVersionModel) => act(async () => void (await updateSettingVersion(m)));
 
   test('settings: the entry check only writes the row; each later find opens the dialog, one at a time', async () => {
     replies(NEWER, NEWER, NEWER, NEWER);
@@ -140,7 +141,7 @@ describe('the two variants', () => {
     await run(() => updateSettingVersion(m));
     await vi.waitFor(() => expect(answer).toHaveBeenCalledTimes(1));
     reply(NEWER);
-    await first;
+    await act(() => first);
     expect(answer).toHaveBeenCalledTimes(1);
     expect(dialogs()).toHaveLength(1);
   });
@@ -150,7 +151,7 @@ describe('the two variants', () => {
     const m = home();
     const done = run(() => updateHomeVersion(m));
     expect(m.checkVersion).toBe(false);
-    await done;
+    await act(() => done);
     expect(dialogs()).toHaveLength(1);
     expect(m.refresh).toHaveBeenCalledTimes(1);
   });

@@ -19,6 +19,7 @@ import zfbImg from '../../common/widgets/images/zfb_img.svg';
 import checkedImg from '../../common/widgets/images/checked_img.svg';
 import uncheckedImg from '../../common/widgets/images/un_checked_img.svg';
 import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 export const PAGE_GREY = '#F5F5F5';
 export const PRICE_RED = '#FF1D1D';
@@ -81,7 +82,7 @@ export function GoodsLineView({ line, stepper }: { line: GoodsLine; stepper: Rea
       <FadeInImage path={picture} style={{ width: cssW(180), height: cssW(180), flex: '0 0 auto', borderRadius: cssW(8), overflow: 'hidden' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div style={{ fontSize: setSp(28), color: '#333333', fontWeight: 600, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
-          {textOf(line.name)}
+          <NumberSafeText text={textOf(line.name)} />
         </div>
         <div style={{ alignSelf: 'flex-start', fontSize: setSp(22), color: '#999999', background: '#F5F5F5', borderRadius: cssW(6), padding: `${cssW(4)} ${cssW(12)}` }}>
           {formatText(line.format)}
@@ -111,7 +112,7 @@ function AddressSection({ model, logic }: { model: CheckoutModel; logic: Checkou
               ) : null}
             </div>
             <div style={{ marginTop: cssW(10), fontSize: setSp(26), color: '#666666', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
-              {fullAddress(a)}
+              <NumberSafeText text={fullAddress(a)} />
             </div>
           </div>
           <RightArrow />

@@ -19,6 +19,7 @@ import defaultOff from '../../assets/images/is_default_normal.svg';
 import editImg from '../../assets/images/edit_img.svg';
 import deleteImg from '../../assets/images/delete_img.svg';
 import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 const GREY = '#F5F5F5';
 const action = { display: 'flex', alignItems: 'center', gap: cssW(8), border: 'none', background: 'none', padding: 0, color: '#999999', fontSize: setSp(28) } as const;
@@ -42,7 +43,9 @@ export function AddressListPage({ args = false }: { args?: boolean }) {
             <span style={{ fontSize: setSp(28), color: '#333333' }}>{textOf(a.name)}</span>
             <span style={{ fontSize: setSp(22), color: '#999999' }}>{textOf(a.telephone)}</span>
           </div>
-          <div style={{ marginTop: cssW(8), fontSize: setSp(24), color: '#666666', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{fullAddress(a)}</div>
+          <div style={{ marginTop: cssW(8), fontSize: setSp(24), color: '#666666', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+            <NumberSafeText text={fullAddress(a)} />
+          </div>
         </div>
         {args ? (
           <Tap><button

@@ -21,6 +21,7 @@ import { textOf } from '../../model/goods/goods_detail_values';
 import { PageTitleBar } from '../login_page/form_parts';
 import notContent from './images/not_content.svg';
 import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 const buttonReset: CSSProperties = { border: 'none', padding: 0, background: 'none', font: 'inherit', color: 'inherit', cursor: 'pointer' };
 /** The spinner's and the empty view's box: the screen less the bars. */
@@ -127,7 +128,7 @@ function Row({ row, manage, ctx, onTick }: { row: FootRow; manage: boolean; ctx:
           <span style={{ display: 'inline-block', padding: `0 ${cssW(8)}`, marginRight: cssW(10), borderRadius: cssW(6), color: '#FFFFFF', fontSize: cssW(20), lineHeight: cssW(32), background: hot ? '#FF2424' : '#22AC38' }}>
             {hot ? '热卖' : '推荐'}
           </span>
-          {textOf(row.name)}
+          <NumberSafeText text={textOf(row.name)} />
         </div>
         <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
           <span style={{ color: '#FF1E1E', fontSize: cssW(30), fontWeight: 'bold' }}>￥{textOf(row.retailPrice)}</span>

@@ -49,11 +49,14 @@ import starActive from './images/star_active_img.svg';
 import starNormal from './images/star_normal_img.svg';
 import arrowRight from './images/arrow_right.svg';
 import { Tap } from '../../common/touch/tap';
+import { floatClearance, type FloatPlace } from '../../common/widgets/float_clearance';
 
 const factory = () => ProviderConfig.getInstance();
 const buttonReset: CSSProperties = { border: 'none', padding: 0, background: 'none', font: 'inherit', color: 'inherit', textAlign: 'left', cursor: 'pointer' };
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const BOTTOM_BAR = 100;
+/** Where the customer-service picture floats over the list. */
+const SERVICE_PLACE: FloatPlace = { bottom: BOTTOM_BAR + 40, height: 96 };
 
 export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
   const ctx = usePageContext();
@@ -92,7 +95,7 @@ export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
         type="button"
         aria-label="客服"
         onClick={() => PageManager.pushWidget(ctx, factory().getServicesPage())}
-        style={{ ...buttonReset, position: 'absolute', right: cssW(24), bottom: cssW(BOTTOM_BAR + 40), width: cssW(96), height: cssW(96) }}
+        style={{ ...buttonReset, position: 'absolute', right: cssW(24), bottom: cssW(SERVICE_PLACE.bottom), width: cssW(SERVICE_PLACE.height), height: cssW(SERVICE_PLACE.height) }}
       >
         <img src={serviceIcon} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
       </button></Tap>
@@ -154,11 +157,11 @@ function DetailList({ model, ctx, onScroll }: { model: GoodsDetailPageModel; ctx
           <Review key={i} comment={c} ctx={ctx} />
         ))}
         {description !== '' ? (
-          <div style={{ marginTop: cssW(20), background: '#FFFFFF', padding: `${cssW(20)} ${cssW(24)} ${cssW(BOTTOM_BAR + 60)}` }}>
+          <div style={{ marginTop: cssW(20), background: '#FFFFFF', padding: `${cssW(20)} ${cssW(24)} ${floatClearance(SERVICE_PLACE)}` }}>
             <HtmlView html={description} testId="goods-description" />
           </div>
         ) : (
-          <div style={{ height: cssW(BOTTOM_BAR + 20) }} />
+          <div style={{ height: floatClearance(SERVICE_PLACE) }} />
         )}
       </PullToRefreshView>
     </div>

@@ -9,8 +9,10 @@ import { usePageContext } from '../../common/nav/hooks';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW } from '../../common/screen';
 import { salesText } from '../../common/utils/sales_text';
+import { ValueUtil } from '../../common/utils/value_util';
 import { FadeInImage } from '../../common/widgets/fade_in_image';
 import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 /** A goods record as the server sends it (`id`, `name`, `picture`, `isHot`, `retailPrice`, `counterPrice`, `sales`). */
 export type GoodsSummary = Record<string, unknown>;
@@ -35,7 +37,7 @@ export function placeInColumns(heights: readonly number[], gap = CARD_GAP): { pl
   return { places, height: Math.max(ends[0]!, ends[1]!) };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' ? String(v) : '');
+const text = ValueUtil.toText;
 
 function Badge({ hot }: { hot: boolean }) {
   return (
@@ -86,7 +88,7 @@ function GoodsCard({ goods, onTap }: { goods: GoodsSummary; onTap: () => void })
         }}
       >
         <Badge hot={goods.isHot === 1} />
-        {text(goods.name)}
+        <NumberSafeText text={text(goods.name)} />
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', margin: `${cssW(10)} ${cssW(16)} ${cssW(18)}`, whiteSpace: 'nowrap' }}>
         <span style={{ color: '#FF1E1E', fontWeight: 700, fontSize: cssW(22) }}>￥</span>

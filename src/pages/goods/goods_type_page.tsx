@@ -7,6 +7,7 @@ import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW, setWidth } from '../../common/screen';
+import { ValueUtil } from '../../common/utils/value_util';
 import { AppColors, BRAND_BLUE } from '../../common/values/colors';
 import { showAnchoredPopup } from '../../common/widgets/anchored_popup';
 import { MyUnderlineTabIndicator, MyUnderlineTabIndicatorLine } from '../../common/widgets/my_underline_tab_indicator';
@@ -56,7 +57,7 @@ function SubCategoryPanel({ model }: { model: GoodsTypePageModel }) {
                 textOverflow: 'ellipsis',
               }}
             >
-              {typeof c.name === 'string' ? c.name : ''}
+              {ValueUtil.toText(c.name)}
             </button></Tap>
           ))}
         </div>
@@ -105,7 +106,7 @@ export function GoodsTypePage({ id }: { id: string }): ReactNode {
                 onClick={() => void model.logic.onTabTap(i)}
                 style={{ position: 'relative', flex: '0 0 auto', border: 'none', background: 'none', padding: `0 ${cssW(30)}`, fontSize: cssW(28), color: '#000000', fontWeight: selected ? 600 : 400, whiteSpace: 'nowrap' }}
               >
-                {typeof c.name === 'string' ? c.name : ''}
+                {ValueUtil.toText(c.name)}
                 {selected ? <MyUnderlineTabIndicatorLine indicator={indicator} /> : null}
               </button></Tap>
             );

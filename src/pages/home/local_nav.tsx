@@ -7,6 +7,7 @@ import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW, setHeight, setWidth } from '../../common/screen';
+import { ValueUtil } from '../../common/utils/value_util';
 import { BannerViewPager } from '../../common/widgets/banner_view_pager';
 import { FadeInImage } from '../../common/widgets/fade_in_image';
 import { Tap } from '../../common/touch/tap';
@@ -39,7 +40,7 @@ const mark = (selected: boolean): ReactNode => (
 );
 
 function Cell({ category, onTap }: { category: HomeCategory; onTap: () => void }) {
-  const name = typeof category.name === 'string' ? category.name : '';
+  const name = ValueUtil.toText(category.name);
   return (
     <Tap><div
       data-testid="local-nav-cell"

@@ -19,6 +19,10 @@ import { CheckMark, GoodsLineView, Stepper } from '../account_order/checkout_vie
 import emptyCartImg from '../../assets/images/cart_no_shop_img.svg';
 import serviceImg from '../../assets/images/on_line_service_img.svg';
 import { Tap } from '../../common/touch/tap';
+import { floatClearance, type FloatPlace } from '../../common/widgets/float_clearance';
+
+/** Where the customer-service picture floats over the list. */
+const SERVICE_PLACE: FloatPlace = { bottom: 200, height: 100 };
 
 function EmptyCart({ onShop }: { onShop: () => void }) {
   return (
@@ -87,7 +91,7 @@ export function CarveloPage() {
             {rows.length === 0 ? (
               <EmptyCart onShop={() => PageManager.pushAndRemoveWidget(ctx, factory.getMainPage({ currenIndex: 0 }))} />
             ) : (
-              <div style={{ paddingBottom: cssW(120) }}>
+              <div style={{ paddingBottom: floatClearance(SERVICE_PLACE) }}>
                 <div style={{ margin: cssW(20), background: '#FFFFFF', borderRadius: cssW(16), overflow: 'hidden' }}>{rows.map(row)}</div>
                 <LoadMoreLine controller={model.list} />
               </div>
@@ -98,9 +102,9 @@ export function CarveloPage() {
           type="button"
           aria-label="客服"
           onClick={() => PageManager.pushWidget(ctx, factory.getServicesPage())}
-          style={{ position: 'absolute', right: cssW(20), bottom: cssW(200), border: 'none', background: 'none', padding: 0, lineHeight: 0 }}
+          style={{ position: 'absolute', right: cssW(20), bottom: cssW(SERVICE_PLACE.bottom), border: 'none', background: 'none', padding: 0, lineHeight: 0 }}
         >
-          <img src={serviceImg} alt="" style={{ width: cssW(100), height: cssW(100) }} />
+          <img src={serviceImg} alt="" style={{ width: cssW(SERVICE_PLACE.height), height: cssW(SERVICE_PLACE.height) }} />
         </button></Tap>
         {rows.length > 0 ? (
           <div data-testid="settle-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: cssW(100), display: 'flex', alignItems: 'center', gap: cssW(16), padding: `0 ${cssW(30)}`, background: '#FFFFFF', borderTop: '1px solid #E5E5E5' }}>

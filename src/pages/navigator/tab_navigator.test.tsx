@@ -86,6 +86,7 @@ describe('the end of the session', () => {
     act(() => {
       for (const id of ['1', '2', '3']) PageManager.pushWidget(nav, factory.getGoodsDetailPage(id));
     });
+    await waitFor(() => expect(pages().slice(1)).toEqual(['GoodsDetailPage', 'GoodsDetailPage', 'GoodsDetailPage']), { timeout: 10_000 });
     const oldShell = nav.stack[0].handle;
     // Several answers of the same session may end it at once.
     ownerEventBus.fire(new OwnerEvent('HomePage'));

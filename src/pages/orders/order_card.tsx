@@ -8,14 +8,19 @@ import { usePageContext } from '../../common/nav/hooks';
 import { LoadMoreLine, PagedListView } from '../../common/paged_list';
 import { cssSp, cssW } from '../../common/screen';
 import { Spinner } from '../../common/widgets/spinner';
+import { floatClearance, type FloatPlace } from '../../common/widgets/float_clearance';
 import { goodsLinesOf, idText, isAbove0, statusOf, timeText, yuanText, type OrderMap } from '../../model/orders/order_records';
 import { buttonsFor, CARD_BUTTON_LOOK, type CardButton, type OrdersListModel } from '../../model/orders/orders_list_base';
 import { GoodsRow, OutlinedButton } from './order_detail/order_detail_frame';
 import { showCancelOrderDialog, showReceiptDialog } from './order_dialogs';
 import noOrderImg from '../../assets/images/no_order_img.svg';
 import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 export const LIST_BACKGROUND = '#F7F7F7';
+
+/** Where the orders screen's customer-service picture floats over the tab lists. */
+export const ORDERS_SERVICE_PLACE: FloatPlace = { bottom: 180, height: 110 };
 
 /** What a tab's card buttons do; a button without an action does nothing. */
 export type CardActions = Partial<Record<CardButton, (order: OrderMap) => void>>;
@@ -37,7 +42,7 @@ export function OrderCard({ model, order, actions, last }: { model: OrdersListMo
             {kind.label(status)}
           </span>
           <span data-testid="order-no" style={{ flex: 1, minWidth: 0, color: '#262626', wordBreak: 'break-all' }}>
-            订单编号：{idText(order.orderNo)}
+            <NumberSafeText text={`订单编号：${idText(order.orderNo)}`} />
           </span>
           <Tap><button
             type="button"
@@ -122,7 +127,7 @@ export function OrdersListTab({ page, model, actions }: { page: string; model: O
           {rows.length === 0 ? (
             <EmptyOrders />
           ) : (
-            <div style={{ marginBottom: 30 }}>
+            <div style={{ paddingBottom: floatClearance(ORDERS_SERVICE_PLACE) }}>
               <div style={{ height: cssW(5), background: 'rgba(158, 158, 158, 0.3)' }} />
               {rows.map((order, i) => (
                 <OrderCard key={`${idText(order.id)}-${i}`} model={model} order={order} actions={actions} last={idText(order.id) === lastId} />

@@ -15,6 +15,7 @@ import { ORDER_LIST_FILTERS } from '../../model/orders/order_records';
 import { PageTitleBar } from '../login_page/form_parts';
 import serviceImg from '../../assets/images/on_line_service_img.svg';
 import { Tap } from '../../common/touch/tap';
+import { ORDERS_SERVICE_PLACE } from './order_card';
 
 /** The tab titles, in order. */
 export const TAB_TITLES: readonly string[] = ORDER_LIST_FILTERS.map((f) => f.title);
@@ -189,7 +190,7 @@ export function TravelPage({ index }: { index: number }) {
           aria-label="客服"
           data-testid="orders-service"
           onClick={() => PageManager.pushWidget(ctx, factory.getServicesPage())}
-          style={{ position: 'absolute', right: cssW(22), bottom: cssW(180), width: cssW(144), height: cssW(110), border: 'none', background: 'none', padding: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+          style={{ position: 'absolute', right: cssW(22), bottom: cssW(ORDERS_SERVICE_PLACE.bottom), width: cssW(144), height: cssW(ORDERS_SERVICE_PLACE.height), border: 'none', background: 'none', padding: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
         >
           <img src={serviceImg} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         </button></Tap>

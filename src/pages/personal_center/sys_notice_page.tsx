@@ -9,6 +9,7 @@ import { cssW } from '../../common/screen';
 import { DateFormat, DateUtil } from '../../common/utils/date_util';
 import { BRAND_BLUE } from '../../common/values/colors';
 import { EmptyView } from '../../common/widgets/empty_view';
+import { ValueUtil } from '../../common/utils/value_util';
 import { SysNoticeModel } from '../../model/personal_center/sys_notice_model';
 import noMessageImg from '../../assets/images/no_message_img.svg';
 import { ArrowIcon, TitledPage } from '../account_management/setting_rows';
@@ -50,7 +51,7 @@ export function SysNoticePage() {
                 onClick={() => PageManager.pushWidget(ctx, ProviderConfig.getInstance().getSysNoticeDetailPage(notice))}
                 style={{ display: 'flex', alignItems: 'center', width: `calc(100% - ${cssW(48)})`, margin: `0 ${cssW(24)}`, padding: `${cssW(30)} ${cssW(24)}`, border: 'none', borderRadius: 8, background: '#FFFFFF', textAlign: 'left', fontSize: cssW(28), color: '#333333', cursor: 'pointer' }}
               >
-                <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${noticeKind(notice['type'])}${String(notice['title'] ?? '')}`}</span>
+                <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${noticeKind(notice['type'])}${ValueUtil.toText(notice['title'])}`}</span>
                 <ArrowIcon />
               </button></Tap>
             </div>

@@ -14,6 +14,7 @@ import { noticeTime } from '../personal_center/sys_notice_page';
 import { TitledPage } from '../account_management/setting_rows';
 import noMessageImg from '../../assets/images/no_message_img.svg';
 import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 export const NO_MESSAGE_TEXT = '未找到任何消息~';
 
@@ -50,7 +51,9 @@ export function SysMessageListPage() {
                   <FadeInImage path={typeof message.picture === 'string' ? message.picture : ''} style={{ width: cssW(120), height: cssW(120), flex: 'none' }} />
                   <span style={{ flex: 1, minWidth: 0, marginLeft: cssW(20), display: 'flex', flexDirection: 'column', gap: cssW(14), fontSize: cssW(26), color: '#949494' }}>
                     <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{plainText(message.name)}</span>
-                    <span data-testid="message-order-no" style={{ wordBreak: 'break-all' }}>{`来自${idText(message.orderNo)}`}</span>
+                    <span data-testid="message-order-no" style={{ wordBreak: 'break-all' }}>
+                      <NumberSafeText text={`来自${idText(message.orderNo)}`} />
+                    </span>
                   </span>
                 </button></Tap>
               </div>

@@ -174,7 +174,7 @@ export const ShareUtils = {
       const entries = ValueUtil.toArr(await Dao.getFeedType(GOODS_SHARE_DICT_CODE));
       const code = await recommendCode();
       const template = entries.length > 0 ? ValueUtil.toMap(entries[0]).value : undefined;
-      const text = template == null ? '' : String(template);
+      const text = ValueUtil.toText(template);
       const link = text.replaceAll('goodsId1', String(opts.goodsId ?? '')).replaceAll('recommendCode1', String(code));
       // An empty or non-https template is missing data: never share an empty or plain address.
       shareWebPage(context, wechat, text, {
@@ -190,11 +190,11 @@ export const ShareUtils = {
     const code = await recommendCode();
     if (!page || page.data.length === 0) return;
     const advert = ValueUtil.toMap(page.data[0]);
-    const links = advert.links == null ? '' : String(advert.links);
+    const links = ValueUtil.toText(advert.links);
     shareWebPage(context, wechat, links, {
       webPageUrl: `${links}${code}`,
-      title: advert.name == null ? '' : String(advert.name),
-      description: advert.content == null ? '' : String(advert.content),
+      title: ValueUtil.toText(advert.name),
+      description: ValueUtil.toText(advert.content),
       thumbnailUrl: pictureUrl(SHARE_LOGO_PATH),
     });
   },

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OwnerEvent, ownerEventBus } from '../../../common/event/owner_event';
 import { AppNavigator } from '../../../common/nav/navigator';
@@ -374,7 +374,7 @@ describe('cancelling an unpaid order', () => {
       under = n.push(below === 'orders' ? ProviderConfig.getInstance().getOrdersPage(0) : <div>goods</div>);
     });
     render(<NavigatorView navigator={n} />);
-    if (below === 'orders') await vi.waitFor(() => expect(isOrdersScreen(under)).toBe(true));
+    if (below === 'orders') await waitFor(() => expect(isOrdersScreen(under)).toBe(true));
     let route!: RouteHandle;
     act(() => {
       route = n.push(<div>detail</div>);

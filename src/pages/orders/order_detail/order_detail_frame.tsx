@@ -28,6 +28,7 @@ import {
 } from '../../../model/orders/order_records';
 import { BUTTON_LOOK, type DetailButton, type OrderDetailBaseModel } from '../../../model/orders/order_detail/order_detail_base';
 import { Tap } from '../../../common/touch/tap';
+import { NumberSafeText } from '../../../common/widgets/number_text';
 
 export const DETAIL_BACKGROUND = '#F7F7F7';
 
@@ -131,7 +132,7 @@ function AddressBlock({ info }: { info: OrderMap }) {
         <span
           style={{ fontSize: cssSp(26), color: '#555555', lineHeight: cssW(36), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis' }}
         >
-          {plainText(info.address)}
+          <NumberSafeText text={plainText(info.address)} />
         </span>
       </div>
     </div>
@@ -165,7 +166,9 @@ export function GoodsRow({ line, onOpen }: { line: OrderMap; onOpen?: (goodsId: 
     <div data-testid="goods-row" role={onOpen ? 'button' : undefined} tabIndex={onOpen ? 0 : undefined} onClick={onOpen ? () => onOpen(v.goodsId) : undefined} style={{ display: 'flex', padding: `${cssW(20)} 0`, cursor: 'pointer' }}>
       <FadeInPicture src={v.picture} size={cssW(180)} radius={cssW(8)} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: cssW(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div style={{ fontWeight: 700, fontSize: cssSp(26), color: '#000000', wordBreak: 'break-all' }}>{v.name}</div>
+        <div style={{ fontWeight: 700, fontSize: cssSp(26), color: '#000000', wordBreak: 'break-all' }}>
+          <NumberSafeText text={v.name} />
+        </div>
         <div>
           <span style={{ display: 'inline-block', padding: `${cssW(4)} ${cssW(12)}`, borderRadius: cssW(8), background: 'rgba(236, 236, 236, 0.3)', color: '#999999', fontSize: cssSp(24) }}>
             {v.spec}
@@ -200,7 +203,7 @@ export function InfoRow({ label, value, trailing, testId }: { label: string; val
     <div data-testid={testId} data-label={label} style={{ display: 'flex', alignItems: 'center', padding: `${cssW(12)} 0`, fontSize: cssSp(26) }}>
       <span style={{ color: '#666666' }}>{label}</span>
       <span data-testid="row-value" style={{ flex: 1, textAlign: 'right', color: '#262626', wordBreak: 'break-all' }}>
-        {value}
+        <NumberSafeText text={value} />
       </span>
       {trailing}
     </div>

@@ -7,12 +7,17 @@ import { RefundOrderDetailModel } from '../../../model/orders/order_detail/refun
 import { detailParts, pictureUrl, plainText, proofPictures, timeText, yuanText } from '../../../model/orders/order_records';
 import { DetailScreen, FadeInPicture, GoodsBlock, StatusBanner, useDetailModel } from './order_detail_frame';
 import { Tap } from '../../../common/touch/tap';
+import { NumberSafeText } from '../../../common/widgets/number_text';
 
 function RefundRow({ label, value }: { label: string; value?: string }) {
   return (
     <div data-label={label} style={{ display: 'flex', alignItems: 'baseline', padding: `${cssW(12)} 0`, fontSize: cssSp(26) }}>
       <span style={{ flex: '0 0 auto', color: '#666666' }}>{label}</span>
-      {value !== undefined ? <span style={{ marginLeft: cssW(12), color: '#262626', wordBreak: 'break-all' }}>{value}</span> : null}
+      {value !== undefined ? (
+        <span style={{ marginLeft: cssW(12), color: '#262626', wordBreak: 'break-all' }}>
+          <NumberSafeText text={value} />
+        </span>
+      ) : null}
     </div>
   );
 }
