@@ -1,8 +1,8 @@
 // Screenshots of every screen of the tour, and their comparison pixel by pixel: for checking that a
 // change leaves what the screens draw as it was.
 //
-//   npx tsx e2e/shots.ts shoot OUT_DIR            one PNG per tour stop (the client in dist/, or
-//                                                 the build in OSTRELLE_DIST)
+//   npx tsx e2e/shots.ts shoot OUT_DIR [STOP...]  one PNG per tour stop, or per named stop (the
+//                                                 client in dist/, or the build in OSTRELLE_DIST)
 //   npx tsx e2e/shots.ts compare DIR_A DIR_B OUT  the pixels that differ, as pictures in OUT, and
 //                                                 a line per screen; exit 1 when any differ
 //
@@ -38,7 +38,7 @@ function stillCarousels(): void {
   window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => ((ms ?? 0) >= 3000 ? 0 : setInterval(fn, ms, ...rest))) as typeof window.setInterval;
 }
 
-async function shoot(out: string): Promise<void> {
+async function shoot(out: string, only: string[]): Promise<void> {
   const offset = FIXED_START - Date.now();
   shiftDate(globalThis, offset);
   const { openApp } = await import('./support/harness');
@@ -51,14 +51,14 @@ async function shoot(out: string): Promise<void> {
     await app.page.reload();
     await app.page.waitForFunction(() => '__ostrelleShell' in window);
     const tour = await startTour(app);
-    let n = 0;
-    for (const stop of TOUR) {
+    for (const [i, stop] of TOUR.entries()) {
+      if (only.length > 0 && !only.includes(stop.name)) continue;
       try {
         await tour.home();
         await stop.open(tour);
         await tour.settle();
         // The caret and any finite animation are stilled by the screenshot itself.
-        await app.page.screenshot({ path: join(out, `${String(++n).padStart(2, '0')} ${stop.name}.png`), animations: 'disabled', caret: 'hide' });
+        await app.page.screenshot({ path: join(out, `${String(i + 1).padStart(2, '0')} ${stop.name}.png`), animations: 'disabled', caret: 'hide' });
         console.log(`shot ${stop.name}`);
       } catch (err) {
         console.error(`no shot of ${stop.name}: ${(err as Error).message.split('\n')[0]}`);
@@ -96,9 +96,9 @@ async function compare(a: string, b: string, out: string): Promise<boolean> {
 }
 
 const [command, ...args] = process.argv.slice(2);
-if (command === 'shoot' && args.length === 1) await shoot(args[0]);
+if (command === 'shoot' && args.length >= 1) await shoot(args[0], args.slice(1));
 else if (command === 'compare' && args.length === 3) process.exitCode = (await compare(args[0], args[1], args[2])) ? 0 : 1;
 else {
-  console.error('usage: tsx e2e/shots.ts shoot OUT_DIR | compare DIR_A DIR_B OUT_DIR');
+  console.error('usage: tsx e2e/shots.ts shoot OUT_DIR [STOP...] | compare DIR_A DIR_B OUT_DIR');
   process.exitCode = 2;
 }
