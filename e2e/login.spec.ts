@@ -217,7 +217,7 @@ async function recordSmsButton(page: Page): Promise<void> {
     const states: Array<[string, boolean]> = (w.__smsStates = []);
     const note = () => states.push([button.textContent ?? '', button.disabled]);
     note();
-    new MutationObserver(note).observe(button, { attributes: true, childList: true, characterData: true, subtree: true });
+    new MutationObserver(note).observe(button, { attributes: true, attributeFilter: ['disabled'], childList: true, characterData: true, subtree: true });
   });
 }
 const smsStates = (page: Page) => page.evaluate(() => (window as unknown as { __smsStates: Array<[string, boolean]> }).__smsStates);

@@ -6,6 +6,7 @@ import { ValueUtil } from '../utils/value_util';
 import { VerticalText } from './number_text';
 import couponBadge from '../../assets/images/coupon_bg_two.svg';
 import couponCardBg from '../../assets/images/un_used_coupon_bg_img.svg';
+import { Tap } from '../touch/tap';
 
 export interface ChooserCoupon {
   id?: unknown;
@@ -93,7 +94,7 @@ export function CouponCard({ coupon, onUse, look = CHOOSER_LOOK, useTime }: { co
           {dot}
         </span>
       </div>
-      <button
+      <Tap><button
         type="button"
         onClick={onUse}
         style={{
@@ -108,7 +109,7 @@ export function CouponCard({ coupon, onUse, look = CHOOSER_LOOK, useTime }: { co
         }}
       >
         {look.buttonLabel}
-      </button>
+      </button></Tap>
     </div>
   );
 }

@@ -18,6 +18,7 @@ import defaultOn from '../../assets/images/is_default_img.svg';
 import defaultOff from '../../assets/images/is_default_normal.svg';
 import editImg from '../../assets/images/edit_img.svg';
 import deleteImg from '../../assets/images/delete_img.svg';
+import { Tap } from '../../common/touch/tap';
 import { NumberSafeText } from '../../common/widgets/number_text';
 
 const GREY = '#F5F5F5';
@@ -47,27 +48,27 @@ export function AddressListPage({ args = false }: { args?: boolean }) {
           </div>
         </div>
         {args ? (
-          <button
+          <Tap><button
             type="button"
             onClick={() => PageManager.pop(ctx, a)}
             style={{ border: '1px solid rgba(27, 130, 210, 0.2)', borderRadius: 3, background: '#FFFFFF', color: BRAND_BLUE, fontSize: setSp(24), padding: `${cssW(8)} ${cssW(20)}` }}
           >
             使用
-          </button>
+          </button></Tap>
         ) : null}
       </div>
       <div style={{ height: 1, background: GREY }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: cssW(12), padding: `${cssW(20)} ${cssW(30)}` }}>
         <img src={isDefaultAddress(a) ? defaultOn : defaultOff} alt="" style={{ width: cssW(30), height: cssW(30) }} />
         <span style={{ flex: 1, fontSize: setSp(26), color: '#666666' }}>默认地址</span>
-        <button type="button" style={action} onClick={() => PageManager.pushWidget(ctx, factory.getEditAddressPage(a))}>
+        <Tap><button type="button" style={action} onClick={() => PageManager.pushWidget(ctx, factory.getEditAddressPage(a))}>
           <img src={editImg} alt="" style={{ width: cssW(30), height: cssW(30) }} />
           修改
-        </button>
-        <button type="button" style={{ ...action, marginLeft: cssW(30) }} onClick={() => void logic.deleteAddr(textOf(a.id))}>
+        </button></Tap>
+        <Tap><button type="button" style={{ ...action, marginLeft: cssW(30) }} onClick={() => void logic.deleteAddr(textOf(a.id))}>
           <img src={deleteImg} alt="" style={{ width: cssW(30), height: cssW(30) }} />
           删除
-        </button>
+        </button></Tap>
       </div>
     </div>
   );
@@ -96,7 +97,7 @@ export function AddressListPage({ args = false }: { args?: boolean }) {
           </PagedListView>
         )}
       </div>
-      <button
+      <Tap><button
         type="button"
         onClick={() => PageManager.pushWidget(ctx, factory.getAddAddressPage())}
         style={{ flex: '0 0 auto', height: cssW(100), paddingBottom: 'env(safe-area-inset-bottom, 0px)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: cssW(12), border: 'none', background: BRAND_BLUE, color: '#FFFFFF', fontSize: setSp(30) }}
@@ -106,7 +107,7 @@ export function AddressListPage({ args = false }: { args?: boolean }) {
           <path d="M9 5v8M5 9h8" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
         </svg>
         添加地址
-      </button>
+      </button></Tap>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { sheetHeight, textOf } from '../../model/goods/goods_detail_values';
 import type { Rec } from '../../model/goods/option_chooser';
 import servicesLogo from './images/services_logo.svg';
 import servicesIcon from './images/services_img.svg';
+import { Tap } from '../../common/touch/tap';
 import { NumberSafeText } from '../../common/widgets/number_text';
 
 const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
@@ -21,13 +22,13 @@ function NameValueSheet({ handle, rows, header, testId, children }: { handle: Ro
         {header}
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${cssW(30)}` }}>{children}</div>
-      <button
+      <Tap><button
         type="button"
         onClick={() => handle.close()}
         style={{ flex: '0 0 auto', height: cssW(96), margin: `${cssW(16)} ${cssW(30)} ${cssW(24)}`, border: 'none', borderRadius: cssW(48), background: '#FF8A00', color: '#FFFFFF', fontSize: cssW(30) }}
       >
         完成
-      </button>
+      </button></Tap>
     </div>
   );
 }

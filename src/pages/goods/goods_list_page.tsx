@@ -11,6 +11,7 @@ import { cssW } from '../../common/screen';
 import { salesText } from '../../common/utils/sales_text';
 import { ValueUtil } from '../../common/utils/value_util';
 import { FadeInImage } from '../../common/widgets/fade_in_image';
+import { Tap } from '../../common/touch/tap';
 import { NumberSafeText } from '../../common/widgets/number_text';
 
 /** A goods record as the server sends it (`id`, `name`, `picture`, `isHot`, `retailPrice`, `counterPrice`, `sales`). */
@@ -64,7 +65,7 @@ function GoodsCard({ goods, onTap }: { goods: GoodsSummary; onTap: () => void })
   const picture = typeof goods.picture === 'string' ? goods.picture : '';
   const sales = salesText(goods.sales);
   return (
-    <div
+    <Tap look="shade"><div
       data-testid="goods-card"
       role="button"
       onClick={onTap}
@@ -104,7 +105,7 @@ function GoodsCard({ goods, onTap }: { goods: GoodsSummary; onTap: () => void })
           {sales}
         </span>
       </div>
-    </div>
+    </div></Tap>
   );
 }
 

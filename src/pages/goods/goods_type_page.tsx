@@ -16,6 +16,7 @@ import { GoodsTypePageModel } from '../../model/goods/goods_type_page_model';
 import { panelHeightUnits } from '../../model/goods/goods_type_page_logic';
 import { PageTitleBar } from '../login_page/form_parts';
 import categrayImg from './images/categray_img.svg';
+import { Tap } from '../../common/touch/tap';
 
 export const NO_SUB_CATEGORY_TEXT = '未找到你想要的';
 /** The panel's top edge is this far below the button's top edge (design units). */
@@ -38,7 +39,7 @@ function SubCategoryPanel({ model }: { model: GoodsTypePageModel }) {
       ) : (
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', columnGap: cssW(54), rowGap: cssW(16), alignItems: 'start' }}>
           {subs.map((c, i) => (
-            <button
+            <Tap key={i}><button
               key={i}
               type="button"
               data-testid="sub-category-pill"
@@ -57,7 +58,7 @@ function SubCategoryPanel({ model }: { model: GoodsTypePageModel }) {
               }}
             >
               {ValueUtil.toText(c.name)}
-            </button>
+            </button></Tap>
           ))}
         </div>
       )}
@@ -96,7 +97,7 @@ export function GoodsTypePage({ id }: { id: string }): ReactNode {
           {model.categoryList.map((c, i) => {
             const selected = i === model.tabIndex;
             return (
-              <button
+              <Tap key={i}><button
                 key={i}
                 type="button"
                 role="tab"
@@ -107,14 +108,14 @@ export function GoodsTypePage({ id }: { id: string }): ReactNode {
               >
                 {ValueUtil.toText(c.name)}
                 {selected ? <MyUnderlineTabIndicatorLine indicator={indicator} /> : null}
-              </button>
+              </button></Tap>
             );
           })}
         </div>
         <span style={{ width: 1, margin: `${cssW(22)} 0`, background: '#DDDDDD' }} />
-        <button ref={button} type="button" aria-label="全部分类" onClick={openPanel} style={{ flex: '0 0 auto', border: 'none', background: 'none', padding: `0 ${cssW(26)}`, display: 'flex', alignItems: 'center' }}>
+        <Tap><button ref={button} type="button" aria-label="全部分类" onClick={openPanel} style={{ flex: '0 0 auto', border: 'none', background: 'none', padding: `0 ${cssW(26)}`, display: 'flex', alignItems: 'center' }}>
           <img src={categrayImg} alt="" style={{ width: cssW(40), height: cssW(40) }} />
-        </button>
+        </button></Tap>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
     </div>

@@ -14,6 +14,7 @@ import { buttonsFor, CARD_BUTTON_LOOK, type CardButton, type OrdersListModel } f
 import { GoodsRow, OutlinedButton } from './order_detail/order_detail_frame';
 import { showCancelOrderDialog, showReceiptDialog } from './order_dialogs';
 import noOrderImg from '../../assets/images/no_order_img.svg';
+import { Tap } from '../../common/touch/tap';
 import { NumberSafeText } from '../../common/widgets/number_text';
 
 export const LIST_BACKGROUND = '#F7F7F7';
@@ -43,21 +44,21 @@ export function OrderCard({ model, order, actions, last }: { model: OrdersListMo
           <span data-testid="order-no" style={{ flex: 1, minWidth: 0, color: '#262626', wordBreak: 'break-all' }}>
             <NumberSafeText text={`订单编号：${idText(order.orderNo)}`} />
           </span>
-          <button
+          <Tap><button
             type="button"
             data-testid="order-copy"
             onClick={() => logic.copy(order)}
             style={{ flex: '0 0 auto', marginLeft: cssW(12), padding: `${cssW(2)} ${cssW(16)}`, border: '1px solid #AAAAAA', borderRadius: 20, background: '#FFFFFF', color: '#AAAAAA', fontSize: cssSp(22) }}
           >
             复制
-          </button>
+          </button></Tap>
         </div>
         <div style={divider} />
-        <div data-testid="order-goods" role="button" tabIndex={0} onClick={() => logic.openGoods(order)} style={{ padding: `0 ${cssW(30)}`, cursor: 'pointer' }}>
+        <Tap look="shade"><div data-testid="order-goods" role="button" tabIndex={0} onClick={() => logic.openGoods(order)} style={{ padding: `0 ${cssW(30)}`, cursor: 'pointer' }}>
           {goods.map((line, i) => (
-            <GoodsRow key={i} line={line} onOpen={() => undefined} />
+            <GoodsRow key={i} line={line} />
           ))}
-        </div>
+        </div></Tap>
         <div style={divider} />
         <div style={{ padding: `${cssW(20)} ${cssW(30)} 0`, fontSize: cssSp(24), color: '#262626' }}>下单时间:{timeText(order.createTime)}</div>
         <div data-testid="order-amounts" style={{ padding: `${cssW(12)} ${cssW(30)} 0`, fontSize: cssSp(24), color: grey, display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: `0 ${cssW(8)}` }}>

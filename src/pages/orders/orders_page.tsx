@@ -14,6 +14,7 @@ import shareImg from '../../common/widgets/images/share_img.svg';
 import { ORDER_LIST_FILTERS } from '../../model/orders/order_records';
 import { PageTitleBar } from '../login_page/form_parts';
 import serviceImg from '../../assets/images/on_line_service_img.svg';
+import { Tap } from '../../common/touch/tap';
 import { ORDERS_SERVICE_PLACE } from './order_card';
 
 /** The tab titles, in order. */
@@ -148,9 +149,9 @@ export function TravelPage({ index }: { index: number }) {
   if (swipe.offset < 0 && current + 1 < TAB_TITLES.length) shown.push({ i: current + 1, at: 1 });
   if (swipe.offset > 0 && current > 0) shown.push({ i: current - 1, at: -1 });
   const share = (
-    <button type="button" aria-label="分享" onClick={() => void ShareUtils.getRecommendData(ctx)} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Tap><button type="button" aria-label="分享" onClick={() => void ShareUtils.getRecommendData(ctx)} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img src={shareImg} alt="" style={{ width: cssW(40), height: cssW(40), filter: 'brightness(0) invert(1)' }} />
-    </button>
+    </button></Tap>
   );
 
   return (
@@ -184,7 +185,7 @@ export function TravelPage({ index }: { index: number }) {
             {TAB_VIEWS[i]!(factory)}
           </div>
         ))}
-        <button
+        <Tap><button
           type="button"
           aria-label="客服"
           data-testid="orders-service"
@@ -192,7 +193,7 @@ export function TravelPage({ index }: { index: number }) {
           style={{ position: 'absolute', right: cssW(22), bottom: cssW(ORDERS_SERVICE_PLACE.bottom), width: cssW(144), height: cssW(ORDERS_SERVICE_PLACE.height), border: 'none', background: 'none', padding: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
         >
           <img src={serviceImg} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-        </button>
+        </button></Tap>
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { BRAND_BLUE } from '../../common/values/colors';
 import { payTypeWords } from '../../model/pay_states/pay_success_model';
 import { textOf, type PayOrderInfo } from '../../model/dao/shop_records';
 import { PageTitleBar } from '../login_page/form_parts';
+import { Tap } from '../../common/touch/tap';
 import { NumberSafeText } from '../../common/widgets/number_text';
 
 export function PayResultFrame({ page, onBack, children }: { page: string; onBack: () => void; children: ReactNode }) {
@@ -66,9 +67,9 @@ const boxButton: CSSProperties = {
 
 export function BoxButton({ label, onTap, filled }: { label: string; onTap: () => void; filled?: boolean }) {
   return (
-    <button type="button" onClick={onTap} style={filled ? { ...boxButton, background: BRAND_BLUE, color: '#FFFFFF' } : boxButton}>
+    <Tap><button type="button" onClick={onTap} style={filled ? { ...boxButton, background: BRAND_BLUE, color: '#FFFFFF' } : boxButton}>
       {label}
-    </button>
+    </button></Tap>
   );
 }
 

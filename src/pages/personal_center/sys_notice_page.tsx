@@ -13,6 +13,7 @@ import { ValueUtil } from '../../common/utils/value_util';
 import { SysNoticeModel } from '../../model/personal_center/sys_notice_model';
 import noMessageImg from '../../assets/images/no_message_img.svg';
 import { ArrowIcon, TitledPage } from '../account_management/setting_rows';
+import { Tap } from '../../common/touch/tap';
 
 export const NO_NOTICE_TEXT = '未找到任何公告~';
 
@@ -45,14 +46,14 @@ export function SysNoticePage() {
           list.rows.map((notice, i) => (
             <div key={`${i}-${String(notice['id'] ?? '')}`} data-testid="notice">
               <div style={{ textAlign: 'center', color: '#787878', fontSize: cssW(26), padding: `${cssW(40)} 0 ${cssW(20)}` }}>{noticeTime(notice['createTime'], DateFormat.ZH_YEAR_MONTH_DAY_HOUR_MINUTE)}</div>
-              <button
+              <Tap><button
                 type="button"
                 onClick={() => PageManager.pushWidget(ctx, ProviderConfig.getInstance().getSysNoticeDetailPage(notice))}
                 style={{ display: 'flex', alignItems: 'center', width: `calc(100% - ${cssW(48)})`, margin: `0 ${cssW(24)}`, padding: `${cssW(30)} ${cssW(24)}`, border: 'none', borderRadius: 8, background: '#FFFFFF', textAlign: 'left', fontSize: cssW(28), color: '#333333', cursor: 'pointer' }}
               >
                 <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${noticeKind(notice['type'])}${ValueUtil.toText(notice['title'])}`}</span>
                 <ArrowIcon />
-              </button>
+              </button></Tap>
             </div>
           ))
         ) : (

@@ -4,6 +4,7 @@
 import { cssH, cssW } from '../../common/screen';
 import searchImg from '../../common/widgets/images/search_img.svg';
 import shareImg from '../../common/widgets/images/share_img.svg';
+import { Tap } from '../../common/touch/tap';
 
 export enum SearchBarType {
   home = 'home',
@@ -23,7 +24,7 @@ const WHITE_TINT = 'brightness(0) invert(1)';
 export function SearchBar({ defaultText, rightButtonClick, inputBoxClick }: SearchBarProps) {
   return (
     <div data-testid="search-bar" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-      <div
+      <Tap><div
         role="search"
         data-testid="search-box"
         onClick={inputBoxClick}
@@ -48,8 +49,8 @@ export function SearchBar({ defaultText, rightButtonClick, inputBoxClick }: Sear
         >
           {defaultText}
         </span>
-      </div>
-      <button
+      </div></Tap>
+      <Tap><button
         type="button"
         aria-label="分享"
         data-testid="search-share"
@@ -57,7 +58,7 @@ export function SearchBar({ defaultText, rightButtonClick, inputBoxClick }: Sear
         style={{ margin: '0 10px 0 9px', padding: '5px 0 5px 5px', border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
       >
         <img src={shareImg} alt="" style={{ width: cssW(40), height: cssW(40), filter: WHITE_TINT }} />
-      </button>
+      </button></Tap>
     </div>
   );
 }

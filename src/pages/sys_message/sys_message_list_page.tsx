@@ -13,6 +13,7 @@ import { messageStatusText, SysMessageListModel } from '../../model/sys_message/
 import { noticeTime } from '../personal_center/sys_notice_page';
 import { TitledPage } from '../account_management/setting_rows';
 import noMessageImg from '../../assets/images/no_message_img.svg';
+import { Tap } from '../../common/touch/tap';
 import { NumberSafeText } from '../../common/widgets/number_text';
 
 export const NO_MESSAGE_TEXT = '未找到任何消息~';
@@ -41,7 +42,7 @@ export function SysMessageListPage() {
                 <div data-testid="message-status" style={{ fontSize: cssW(30), fontWeight: 700, color: '#262626' }}>
                   {messageStatusText(message.status)}
                 </div>
-                <button
+                <Tap><button
                   type="button"
                   data-testid="message-order"
                   onClick={() => void model.logic.openOrder(message)}
@@ -54,7 +55,7 @@ export function SysMessageListPage() {
                       <NumberSafeText text={`来自${idText(message.orderNo)}`} />
                     </span>
                   </span>
-                </button>
+                </button></Tap>
               </div>
             </div>
           ))

@@ -10,6 +10,7 @@ import { toast } from '../../toast';
 import { startWeChatRegistration } from '../common_utils';
 import { ValueUtil } from '../value_util';
 import { MomentsIcon, WeChatIcon } from './share_icons';
+import { Tap } from '../../touch/tap';
 
 /** Dictionary code of the goods share link template. */
 export const GOODS_SHARE_DICT_CODE = 1009;
@@ -53,14 +54,14 @@ function pictureUrl(path: string | undefined): string | undefined {
 
 function ShareItem({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <button
+    <Tap><button
       type="button"
       onClick={onTap}
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, background: 'none', border: 'none', padding: '12px 0' }}
     >
       {icon}
       <span style={{ color: '#999999', fontSize: setSp(24) }}>{label}</span>
-    </button>
+    </button></Tap>
   );
 }
 
@@ -83,13 +84,13 @@ function ShareSheet({ sheet, onMoments, onFriend }: { sheet: RouteHandle; onMome
         <ShareItem label="微信朋友圈" icon={<MomentsIcon size={setWidth(80)} />} onTap={tap(onMoments)} />
       </div>
       <div style={{ height: 1, background: '#EEEEEE' }} />
-      <button
+      <Tap look="shade"><button
         type="button"
         onClick={() => sheet.close()}
         style={{ width: '100%', height: 48, background: 'none', border: 'none', fontSize: setSp(30), color: '#333333' }}
       >
         取消
-      </button>
+      </button></Tap>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import headImg from '../../../assets/images/head_img.svg';
 import noCommentsImg from '../../../assets/images/no_comments_img.svg';
 import starActive from '../../goods/images/star_active_img.svg';
 import starNormal from '../../goods/images/star_normal_img.svg';
+import { Tap } from '../../../common/touch/tap';
 
 const PAGE_BACKGROUND = '#ECECEC';
 
@@ -46,7 +47,7 @@ function ReviewCard({ ctx, comment: c }: { ctx: PageContext; comment: OrderMap }
         {reviewPictures(c.picture).length > 0 ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: cssW(5), marginTop: cssW(16), paddingLeft: cssW(40) }}>
             {reviewPictures(c.picture).map((p, i) => (
-              <button
+              <Tap key={i}><button
                 key={i}
                 type="button"
                 aria-label="查看图片"
@@ -55,7 +56,7 @@ function ReviewCard({ ctx, comment: c }: { ctx: PageContext; comment: OrderMap }
                 style={{ width: cssW(164), height: cssW(150), padding: 0, border: 'none', background: '#F5F5F5' }}
               >
                 <img src={pictureUrl(p)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-              </button>
+              </button></Tap>
             ))}
           </div>
         ) : null}
