@@ -178,7 +178,8 @@ let installed = false;
 let frame = 0;
 
 function schedule(): void {
-  if (frame) return;
+  // A change seen while the page is being taken apart (no frames any more) needs no measuring.
+  if (frame || typeof requestAnimationFrame === 'undefined') return;
   frame = requestAnimationFrame(() => {
     frame = 0;
     layoutTapAreas();
