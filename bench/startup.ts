@@ -34,7 +34,7 @@ export interface StartupFigures {
 }
 
 /** Builds the client without the development hooks into a folder of its own. */
-function buildForMembers(outDir: string): void {
+export function buildForMembers(outDir: string): void {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: ROOT,
     env: { ...process.env, VITE_DEV_HOOKS: 'false' },
