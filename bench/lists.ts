@@ -1,9 +1,10 @@
 // Smoothness of the paged lists on a slow phone: Chromium at 375 × 667 with the CPU slowed four
 // times, the client built as a member gets it (without the development hooks) and signed in as
 // the demo member. Finger swipes up for at least 3 s on
-//  - the home feed, until pages 2 to 4 have been appended (the swiping goes on until they have);
-//  - "全部" of the orders screen;
-//  - the system messages;
+//  - the home feed, until pages 2 to 4 have been appended;
+//  - "全部" of the orders screen, until page 2 has been appended;
+//  - the system messages, until page 2 has been appended
+// (the swiping goes on until they have, at most three times as long);
 // and, in the same browser, on a static page of 300 plain cards, the most headless Chromium gives
 // at that speed. For each: the frames per second and the longest frame, counted by animation
 // frames. Goals: every list at least 90 % of the reference page's frames per second, and no frame
@@ -22,6 +23,8 @@ export const FPS_SHARE_GOAL = 0.9;
 export const LONGEST_FRAME_LIMIT_MS = 50;
 const CPU_SLOWDOWN = 4;
 const FEED_GOODS = 34;
+/** Rows of a page: the orders and the messages swipe on until the second page has come in. */
+const PAGE = 10;
 const REFERENCE_CARDS = 300;
 const SWIPE_STEPS = 10;
 
@@ -80,7 +83,7 @@ async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: numb
  * Swipes up the list for at least `SWIPE_MS`, and on until `done` holds (at most three times as
  * long), counting the frames all along.
  */
-async function swipeList(page: Page, cdp: CDPSession, label: string, listTestId: string, rowTestId: string, done: (rows: number) => boolean = () => true): Promise<Smoothness> {
+async function swipeList(page: Page, cdp: CDPSession, label: string, listTestId: string, rowTestId: string, done: (rows: number) => boolean): Promise<Smoothness> {
   // The list of the route on top.
   const list = page.locator(`[data-testid="${listTestId}"]:not([inert] *)`).last();
   await list.waitFor();
@@ -168,7 +171,7 @@ export async function measureLists(): Promise<Smoothness[]> {
 
     const ref = await slowPage(context);
     await ref.page.setContent(referenceHtml());
-    results.push(await swipeList(ref.page, ref.cdp, `reference page (${REFERENCE_CARDS} plain cards)`, 'reference-list', 'reference-card'));
+    results.push(await swipeList(ref.page, ref.cdp, `reference page (${REFERENCE_CARDS} plain cards)`, 'reference-list', 'reference-card', () => true));
     await ref.page.close();
 
     const { page, cdp } = await slowPage(context);
@@ -181,12 +184,12 @@ export async function measureLists(): Promise<Smoothness[]> {
     await openClient(page, standIn.origin);
     await page.getByRole('tab', { name: '我的' }).tap();
     await page.locator('[data-page="MyPage"]').getByRole('button', { name: '我的订单', exact: true }).tap();
-    results.push(await swipeList(page, cdp, 'orders, "全部"', 'orders-list', 'order-card'));
+    results.push(await swipeList(page, cdp, 'orders, "全部"', 'orders-list', 'order-card', (rows) => rows > PAGE));
 
     await openClient(page, standIn.origin);
     await page.getByRole('tab', { name: '消息' }).tap();
     await page.locator('[data-page="MessagePage"]').getByText('系统消息', { exact: true }).tap();
-    results.push(await swipeList(page, cdp, 'system messages', 'message-list', 'sys-message'));
+    results.push(await swipeList(page, cdp, 'system messages', 'message-list', 'sys-message', (rows) => rows > PAGE));
     return results;
   } finally {
     await browser.close().catch(() => undefined);

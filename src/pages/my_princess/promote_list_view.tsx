@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useModel, type ModelClass } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
-import { LoadMoreLine, PagedListView } from '../../common/paged_list/paged_list_view';
+import { LoadMoreLine, PagedListView, pagedRows } from '../../common/paged_list/paged_list_view';
 import { cssW } from '../../common/screen';
 import { DateFormat, DateUtil } from '../../common/utils/date_util';
 import { EmptyView } from '../../common/widgets/empty_view';
@@ -62,8 +62,8 @@ export function PromoteListView({ page, type }: { page: string; type: ModelClass
             <div style={{ padding: `${cssW(24)} ${cssW(30)}`, background: '#FFFFFF', fontSize: cssW(28), color: '#333333', borderBottom: '1px solid #EEEEEE' }}>
               推广人数:<span data-testid="recruit-total" style={{ color: '#FF0000' }}>{model.total ?? ''}</span>
             </div>
-            {list.rows.map((r, i) => (
-              <RecruitRow key={`${i}-${plainText(r.id)}`} r={r} />
+            {pagedRows(list, (r) => plainText(r.id), (r) => (
+              <RecruitRow r={r} />
             ))}
           </div>
         ) : (

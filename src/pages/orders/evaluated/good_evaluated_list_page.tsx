@@ -3,7 +3,7 @@ import { useModel } from '../../../common/model_holder';
 import { usePageContext } from '../../../common/nav/hooks';
 import type { PageContext } from '../../../common/nav/types';
 import { PageManager } from '../../../common/page_manager';
-import { PagedListView } from '../../../common/paged_list';
+import { PagedListView, pagedRows } from '../../../common/paged_list';
 import { cssSp, cssW } from '../../../common/screen';
 import { showDialog } from '../../../common/widgets/dialog_frame';
 import { ShowImageDialogWidget } from '../../../common/widgets/show_image_dialog_widget';
@@ -89,8 +89,8 @@ export function GoodEvaluatedListPage({ goodsId }: { goodsId: string }) {
                 </div>
               ) : (
                 <div style={{ marginBottom: cssW(100) }}>
-                  {rows.map((c, i) => (
-                    <ReviewCard key={`${plainText(c.id)}-${i}`} ctx={ctx} comment={c} />
+                  {pagedRows(model.list, (c) => plainText(c.id), (c) => (
+                    <ReviewCard ctx={ctx} comment={c} />
                   ))}
                 </div>
               )}
