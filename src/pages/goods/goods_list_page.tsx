@@ -113,7 +113,7 @@ const RIGHT_COLUMN = `calc(50% + ${CARD_GAP / 2}px)`;
 
 /**
  * The grid over the caller's list as it stands at this build. The cards of a page appended to the
- * list come in a few per frame; each card is measured once it has been laid out (and again only
+ * list come in frame by frame; each card is measured once it has been laid out (and again only
  * if its height changes) and placed from the heights known so far, after the cards already
  * placed, which are neither measured nor drawn again. A card not placed yet is laid out hidden.
  * The places are written to the cells' boxes directly: a card changes place without drawing.

@@ -23,7 +23,7 @@ function RecruitRow({ r }: { r: Record<string, unknown> }) {
   const joined = joinTimeText(r.createTime);
   return (
     <div data-testid="recruit-row" style={{ display: 'flex', alignItems: 'center', padding: `${cssW(24)} ${cssW(30)}`, background: '#FFFFFF', borderBottom: `${cssW(5)} solid #F2F2F2`, fontSize: cssW(24) }}>
-      <img src={avatar} alt="" style={{ width: cssW(108), height: cssW(108), borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />
+      <img src={avatar} alt="" decoding="async" loading="lazy" style={{ width: cssW(108), height: cssW(108), borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: cssW(24), display: 'flex', flexDirection: 'column', gap: cssW(10) }}>
         <span style={{ color: '#333333', fontSize: cssW(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{plainText(r.nickname)}</span>
         {joined ? <span style={{ color: '#999999' }}>{joined}</span> : null}

@@ -25,7 +25,7 @@ function ReviewCard({ ctx, comment: c }: { ctx: PageContext; comment: OrderMap }
     <div data-testid="review-card">
       <div style={{ background: '#FFFFFF', padding: `${cssW(24)} ${cssW(30)}` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <img data-testid="review-avatar" src={avatar || headImg} alt="" style={{ width: cssW(80), height: cssW(80), borderRadius: '50%', objectFit: 'cover', flex: '0 0 auto' }} />
+          <img data-testid="review-avatar" src={avatar || headImg} alt="" decoding="async" loading="lazy" style={{ width: cssW(80), height: cssW(80), borderRadius: '50%', objectFit: 'cover', flex: '0 0 auto' }} />
           <div style={{ flex: 1, minWidth: 0, marginLeft: cssW(20) }}>
             <div style={{ display: 'flex', alignItems: 'baseline' }}>
               <span data-testid="review-nickname" style={{ flex: 1, minWidth: 0, color: '#121212', fontSize: cssSp(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -54,7 +54,7 @@ function ReviewCard({ ctx, comment: c }: { ctx: PageContext; comment: OrderMap }
                 onClick={() => showDialog(ctx, () => <ShowImageDialogWidget imagePath={p} />)}
                 style={{ width: cssW(164), height: cssW(150), padding: 0, border: 'none', background: '#F5F5F5' }}
               >
-                <img src={pictureUrl(p)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+                <img src={pictureUrl(p)} alt="" decoding="async" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
               </button>
             ))}
           </div>
