@@ -9,14 +9,9 @@
 // at that speed. For each: the frames per second and the longest frame, counted by animation
 // frames. Goals: every list at least 90 % of the reference page's frames per second, and no frame
 // over 50 ms.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DEMO_MEMBER } from '../devserver/demo';
-import { startStandIn } from '../devserver/server';
-import { chromiumPath } from '../e2e/support/harness';
-import { buildForMembers } from './startup';
+import { openMemberBuild } from './startup';
 
 export const SWIPE_MS = 3000;
 export const FPS_SHARE_GOAL = 0.9;
@@ -156,17 +151,8 @@ async function openClient(page: Page, origin: string): Promise<void> {
 }
 
 export async function measureLists(): Promise<Smoothness[]> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'ostrelle-bench-lists-'));
-  const dist = join(dataDir, 'client');
-  buildForMembers(dist);
-  const standIn = await startStandIn({ dataDir: join(dataDir, 'data'), fresh: true, distDir: dist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const { standIn, context, close } = await openMemberBuild('lists');
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     const results: Smoothness[] = [];
 
     const ref = await slowPage(context);
@@ -192,9 +178,7 @@ export async function measureLists(): Promise<Smoothness[]> {
     results.push(await swipeList(page, cdp, 'system messages', 'message-list', 'sys-message', (rows) => rows > PAGE));
     return results;
   } finally {
-    await browser.close().catch(() => undefined);
-    await standIn.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await close();
   }
 }
 
