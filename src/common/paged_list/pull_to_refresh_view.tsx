@@ -13,8 +13,10 @@
 // brought nothing is asked again only by the member's next pull-up.
 //
 // The position of the content is read at most once per frame: the handlers of the scroll, the
-// wheel and the touches ask for a frame, which reads it and then arms or runs the pull-up. Only
-// the touch move that holds a pull-down is not passive.
+// wheel and the touches ask for a frame, which reads it and then arms or runs the pull-up. Every
+// handler is passive but the touch move that holds a pull-down, and that one only while the
+// content is at its top, where a pull-down can start: elsewhere the browser scrolls the content
+// without waiting for the page.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DateUtil } from '../utils/date_util';
 import { BRAND_BLUE } from '../values/colors';
@@ -219,11 +221,19 @@ export function PullToRefreshView({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
+    // The touch move is listened to so that it can hold the content (not passive) only at the top.
+    let holding: boolean | null = null;
+    const listenToMoves = (hold: boolean) => {
+      if (hold === holding) return;
+      if (holding !== null) el.removeEventListener('touchmove', onTouchMove);
+      el.addEventListener('touchmove', onTouchMove, { passive: !hold });
+      holding = hold;
+    };
     const read = () => {
       const top = el.scrollTop;
       position.current = { top, atEnd: el.scrollHeight - top - el.clientHeight <= END_SLOP };
+      listenToMoves(top <= 0);
     };
-    read();
 
     // Away from the end, the next pull-up is armed, but not while a load runs: the load's own
     // rows and footer move the end without asking for another page. At the end, an armed pull-up
@@ -282,7 +292,9 @@ export function PullToRefreshView({
     };
 
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, () => e.cancelable && e.preventDefault());
+    function onTouchMove(e: TouchEvent) {
+      move(e.touches[0]?.clientY ?? 0, () => e.cancelable && e.preventDefault());
+    }
     const onTouchEnd = () => void end();
 
     const onMouseMove = (e: MouseEvent) => move(e.clientY, () => e.preventDefault());
@@ -311,10 +323,9 @@ export function PullToRefreshView({
       askFrame();
     };
 
+    read();
     el.addEventListener('scroll', askFrame, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    // The one handler that is not passive: it holds the content while it is pulled down.
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
     el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     el.addEventListener('mousedown', onMouseDown);
