@@ -166,6 +166,8 @@ export function PullToRefreshView({
 
   useEffect(() => {
     live.current = true;
+    // The footer's style sheet goes in now, not in the middle of the first pull-up.
+    ensureBallStyle();
     return () => {
       live.current = false;
       if (doneTimer.current) clearTimeout(doneTimer.current);
