@@ -4,7 +4,7 @@ import { useOwnerEvent } from '../../common/event/use_event';
 import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
-import { LoadMoreLine, PagedListView } from '../../common/paged_list';
+import { LoadMoreLine, PagedListView, pagedRows } from '../../common/paged_list';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW, setSp } from '../../common/screen';
 import { BRAND_BLUE } from '../../common/values/colors';
@@ -34,8 +34,8 @@ export function AddressListPage({ args = false }: { args?: boolean }) {
   const factory = ProviderConfig.getInstance();
   const rows = model.list.rows;
 
-  const row = (a: AddressRecord, i: number) => (
-    <div key={`${textOf(a.id)}-${i}`} data-testid="address-row" style={{ background: '#FFFFFF', marginBottom: cssW(10) }}>
+  const row = (a: AddressRecord) => (
+    <div data-testid="address-row" style={{ background: '#FFFFFF', marginBottom: cssW(10) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: cssW(20), padding: `${cssW(24)} ${cssW(30)}` }}>
         <img src={addressPin} alt="" style={{ width: cssW(66), height: cssW(66) }} />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -90,7 +90,7 @@ export function AddressListPage({ args = false }: { args?: boolean }) {
               </div>
             ) : (
               <div style={{ paddingTop: cssW(10) }}>
-                {rows.map(row)}
+                {pagedRows(model.list, (a) => textOf(a.id), row, [args])}
                 <LoadMoreLine controller={model.list} />
               </div>
             )}

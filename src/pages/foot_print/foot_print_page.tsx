@@ -6,7 +6,7 @@ import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
 import type { PageContext } from '../../common/nav/types';
 import { PageManager } from '../../common/page_manager';
-import { LoadMoreLine, PagedListView, RELEASE_TEXT_PULLING } from '../../common/paged_list';
+import { LoadMoreLine, PagedListView, pagedRows, RELEASE_TEXT_PULLING } from '../../common/paged_list';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW } from '../../common/screen';
 import { salesTextSpaced } from '../../common/utils/sales_text';
@@ -61,9 +61,9 @@ export function FootPrintPage() {
             ) : (
               <div style={{ padding: `${cssW(20)} ${cssW(20)} ${bar ? cssW(130) : 0}` }}>
                 <div style={{ background: '#FFFFFF', borderRadius: 8, overflow: 'hidden' }}>
-                  {rows.map((row, i) => (
-                    <Row key={`${textOf(row.footprintId)}-${i}`} row={row} manage={model.isManage} ctx={ctx} onTick={() => logic.tickRow(row)} />
-                  ))}
+                  {pagedRows(list, (row) => textOf(row.footprintId), (row) => (
+                    <Row row={row} manage={model.isManage} ctx={ctx} onTick={() => logic.tickRow(row)} />
+                  ), [model.isManage])}
                 </div>
                 <LoadMoreLine controller={list} />
               </div>

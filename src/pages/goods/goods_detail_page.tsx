@@ -1,7 +1,7 @@
 // The goods detail page: carousel, prices, name with copy, brief, guarantees and parameters,
 // reviews and the description under a top bar that turns white on scrolling, with the
 // purchase bar and the customer-service icon fixed over it.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefreshView, RELEASE_TEXT_PULLING } from '../../common/paged_list';
 import { ConnectivityUtil } from '../../common/connectivity_util';
 import { useModel } from '../../common/model_holder';
@@ -62,6 +62,7 @@ export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
   const ctx = usePageContext();
   const model = useModel(GoodsDetailPageModel);
   const [alpha, setAlpha] = useState(0);
+  const followScroll = useCallback((offset: number) => setAlpha(appBarAlpha(offset)), []);
 
   useEffect(() => model.setContext(ctx, goodsId), [model, ctx, goodsId]);
 
@@ -88,7 +89,7 @@ export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
           <Spinner size={32} />
         </div>
       ) : (
-        <DetailList model={model} ctx={ctx} onScroll={(offset) => setAlpha(appBarAlpha(offset))} />
+        <DetailList ctx={ctx} onScroll={followScroll} />
       )}
       <TopBar alpha={alpha} ctx={ctx} detail={detail} />
       <Tap><button
@@ -104,22 +105,19 @@ export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
   );
 }
 
-/** The scrolling body: the ten sections under pull-to-refresh. */
-function DetailList({ model, ctx, onScroll }: { model: GoodsDetailPageModel; ctx: PageContext; onScroll: (offset: number) => void }) {
+/**
+ * The scrolling body: the ten sections under pull-to-refresh. It draws again when the model
+ * changes, not while the top bar fades in, which follows the scroll offset once per frame.
+ */
+const DetailList = memo(function DetailList({ ctx, onScroll }: { ctx: PageContext; onScroll: (offset: number) => void }) {
+  const model = useModel(GoodsDetailPageModel);
   const detail = model.detail;
   const d: Rec = detail ?? {};
   const paths = galleryPaths(d.gallery);
   const description = textOf(d.detail);
   return (
-    // The top bar follows the scrolling of the list itself, not of views inside it.
-    <div
-      style={{ height: '100%' }}
-      onScrollCapture={(e) => {
-        const t = e.target as HTMLElement;
-        if (t.dataset.testid === 'goods-detail-list') onScroll(t.scrollTop);
-      }}
-    >
-      <PullToRefreshView testId="goods-detail-list" releaseText={RELEASE_TEXT_PULLING} onRefresh={() => model.logic.onRefresh()}>
+    <div style={{ height: '100%' }}>
+      <PullToRefreshView testId="goods-detail-list" releaseText={RELEASE_TEXT_PULLING} onRefresh={() => model.logic.onRefresh()} onScrollFrame={onScroll}>
         <div data-testid="goods-carousel" style={{ width: '100%', height: cssW(640), background: '#FFFFFF', position: 'relative', overflow: 'hidden' }}>
           {paths.length > 0 ? (
             <BannerSwiper
@@ -166,7 +164,7 @@ function DetailList({ model, ctx, onScroll }: { model: GoodsDetailPageModel; ctx
       </PullToRefreshView>
     </div>
   );
-}
+});
 
 function Dot({ colour }: { colour: string }) {
   return <span style={{ display: 'inline-block', width: cssW(14), height: cssW(14), borderRadius: '50%', margin: `0 ${cssW(6)}`, background: colour }} />;

@@ -5,7 +5,7 @@ import { useModel } from '../../common/model_holder';
 import { useDoubleBackExit } from '../../common/nav/double_back';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
-import { LoadMoreLine, PagedListView } from '../../common/paged_list';
+import { LoadMoreLine, PagedListView, pagedRows } from '../../common/paged_list';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW, setSp } from '../../common/screen';
 import { Money } from '../../common/utils/money';
@@ -53,8 +53,8 @@ export function CarveloPage() {
     ));
   };
 
-  const row = (r: CartRow, i: number) => (
-    <Tap look="shade" key={`${textOf(r.id)}-${i}`}><div key={`${textOf(r.id)}-${i}`} data-testid="cart-row" role="button" onClick={() => void logic.openGoods(r)} style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #F0F0F0', paddingLeft: model.isManage ? cssW(20) : 0 }}>
+  const row = (r: CartRow) => (
+    <Tap look="shade"><div data-testid="cart-row" role="button" onClick={() => void logic.openGoods(r)} style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #F0F0F0', paddingLeft: model.isManage ? cssW(20) : 0 }}>
       {model.isManage ? (
         <span data-tap-inert="" onClick={(e) => e.stopPropagation()}>
           <CheckMark checked={r.isSelected === true} label="选择" onTap={() => model.toggleRow(r)} />
@@ -92,7 +92,7 @@ export function CarveloPage() {
               <EmptyCart onShop={() => PageManager.pushAndRemoveWidget(ctx, factory.getMainPage({ currenIndex: 0 }))} />
             ) : (
               <div style={{ paddingBottom: floatClearance(SERVICE_PLACE) }}>
-                <div style={{ margin: cssW(20), background: '#FFFFFF', borderRadius: cssW(16), overflow: 'hidden' }}>{rows.map(row)}</div>
+                <div style={{ margin: cssW(20), background: '#FFFFFF', borderRadius: cssW(16), overflow: 'hidden' }}>{pagedRows(model.list, (r) => textOf(r.id), row, [model.isManage])}</div>
                 <LoadMoreLine controller={model.list} />
               </div>
             )}

@@ -5,7 +5,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { OwnerEventName } from '../../common/event/owner_event';
 import { useOwnerEvent } from '../../common/event/use_event';
 import { usePageContext } from '../../common/nav/hooks';
-import { LoadMoreLine, PagedListView } from '../../common/paged_list';
+import { LoadMoreLine, PagedListView, pagedRows } from '../../common/paged_list';
 import { cssSp, cssW } from '../../common/screen';
 import { Spinner } from '../../common/widgets/spinner';
 import { floatClearance, type FloatPlace } from '../../common/widgets/float_clearance';
@@ -28,14 +28,18 @@ export type CardActions = Partial<Record<CardButton, (order: OrderMap) => void>>
 const divider: CSSProperties = { height: 1, background: '#ECECEC', margin: `0 ${cssW(30)}` };
 const grey = '#999999';
 
-/** One order: label, number and "复制", goods, time, amounts and the tab's buttons for its status. */
-export function OrderCard({ model, order, actions, last }: { model: OrdersListModel; order: OrderMap; actions: CardActions; last: boolean }) {
+/**
+ * One order: label, number and "复制", goods, time, amounts and the tab's buttons for its status;
+ * a thin grey strip above it parts it from the card before (none above the first).
+ */
+export function OrderCard({ model, order, actions, first }: { model: OrdersListModel; order: OrderMap; actions: CardActions; first: boolean }) {
   const { kind, logic } = model;
   const status = statusOf(order);
   const buttons = buttonsFor(kind.buttons, status);
   const goods = goodsLinesOf(order.lists);
   return (
     <div data-testid="order-card" data-order-id={idText(order.id)}>
+      {first ? null : <div style={{ height: 5, background: 'rgba(158, 158, 158, 0.2)' }} />}
       <div style={{ background: '#FFFFFF' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${cssW(24)} ${cssW(30)}`, fontSize: cssSp(24) }}>
           <span data-testid="order-label" style={{ color: '#C90308', flex: '0 0 auto', marginRight: cssW(20) }}>
@@ -79,7 +83,6 @@ export function OrderCard({ model, order, actions, last }: { model: OrdersListMo
           ))}
         </div>
       </div>
-      {last ? null : <div style={{ height: 5, background: 'rgba(158, 158, 158, 0.2)' }} />}
     </div>
   );
 }
@@ -115,7 +118,6 @@ export function OrdersListTab({ page, model, actions }: { page: string; model: O
   useEffect(() => model.setContext(ctx), [model, ctx]);
   useOwnerEvent(OwnerEventName.allOrdersRefresh, () => model.logic.onOrdersEvent());
   const rows = model.orderList;
-  const lastId = rows.length > 0 ? idText(rows[rows.length - 1]!.id) : null;
   return (
     <div data-page={page} style={{ height: '100%', background: LIST_BACKGROUND }}>
       {model.isFirstLoad ? (
@@ -129,8 +131,8 @@ export function OrdersListTab({ page, model, actions }: { page: string; model: O
           ) : (
             <div style={{ paddingBottom: floatClearance(ORDERS_SERVICE_PLACE) }}>
               <div style={{ height: cssW(5), background: 'rgba(158, 158, 158, 0.3)' }} />
-              {rows.map((order, i) => (
-                <OrderCard key={`${idText(order.id)}-${i}`} model={model} order={order} actions={actions} last={idText(order.id) === lastId} />
+              {pagedRows(model.list, (order) => idText(order.id), (order, i) => (
+                <OrderCard model={model} order={order} actions={actions} first={i === 0} />
               ))}
               <LoadMoreLine controller={model.list} style={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: cssSp(28) }} />
             </div>

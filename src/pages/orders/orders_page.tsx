@@ -79,7 +79,8 @@ export function TravelPage({ index }: { index: number }) {
     setSelected(i);
   };
 
-  // Horizontal swipes between neighbouring tabs; vertical drags are left to the list.
+  // Horizontal swipes between neighbouring tabs; vertical drags are left to the list. The
+  // browser pans only vertically here, so a swipe that starts sideways moves no list.
   useEffect(() => {
     const el = pagerRef.current;
     if (!el) return;
@@ -104,7 +105,6 @@ export function TravelPage({ index }: { index: number }) {
         else if (Math.abs(dy) > LOCK_SLOP) axis = 'y';
       }
       if (axis !== 'x') return;
-      if (e.cancelable) e.preventDefault();
       const i = state.current.current;
       // no neighbour beyond the ends: the content only gives a little
       const edge = (dx > 0 && i === 0) || (dx < 0 && i === TAB_TITLES.length - 1);
@@ -133,9 +133,9 @@ export function TravelPage({ index }: { index: number }) {
       }, SLIDE_MS);
     };
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
@@ -170,7 +170,7 @@ export function TravelPage({ index }: { index: number }) {
         selectedColor="#262626"
         style={{ flex: '0 0 auto' }}
       />
-      <div ref={pagerRef} data-testid="orders-pager" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div ref={pagerRef} data-testid="orders-pager" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
         {shown.map(({ i, at }) => (
           <div
             key={i}

@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
-import { LoadMoreLine, PagedListView } from '../../common/paged_list/paged_list_view';
+import { LoadMoreLine, PagedListView, pagedRows } from '../../common/paged_list/paged_list_view';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW } from '../../common/screen';
 import { DateFormat, DateUtil } from '../../common/utils/date_util';
@@ -43,8 +43,8 @@ export function SysNoticePage() {
     body = (
       <PagedListView controller={list} background="#ECECEC" testId="notice-list">
         {list.state === 'rows' ? (
-          list.rows.map((notice, i) => (
-            <div key={`${i}-${String(notice['id'] ?? '')}`} data-testid="notice">
+          pagedRows(list, (notice) => String(notice['id'] ?? ''), (notice) => (
+            <div data-testid="notice">
               <div style={{ textAlign: 'center', color: '#787878', fontSize: cssW(26), padding: `${cssW(40)} 0 ${cssW(20)}` }}>{noticeTime(notice['createTime'], DateFormat.ZH_YEAR_MONTH_DAY_HOUR_MINUTE)}</div>
               <Tap><button
                 type="button"

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
-import { LoadMoreLine, PagedListView } from '../../common/paged_list/paged_list_view';
+import { LoadMoreLine, PagedListView, pagedRows } from '../../common/paged_list/paged_list_view';
 import { cssW } from '../../common/screen';
 import { DateFormat } from '../../common/utils/date_util';
 import { EmptyView } from '../../common/widgets/empty_view';
@@ -33,8 +33,8 @@ export function SysMessageListPage() {
     ) : (
       <PagedListView controller={list} background="#ECECEC" testId="message-list">
         {list.state === 'rows' ? (
-          list.rows.map((message, i) => (
-            <div key={`${i}-${idText(message.id)}`} data-testid="sys-message">
+          pagedRows(list, (message) => idText(message.id), (message) => (
+            <div data-testid="sys-message">
               <div style={{ textAlign: 'center', color: '#999999', fontSize: cssW(24), padding: `${cssW(36)} 0 ${cssW(18)}` }}>
                 {noticeTime(message.createTime, DateFormat.ZH_YEAR_MONTH_DAY_HOUR_MINUTE)}
               </div>

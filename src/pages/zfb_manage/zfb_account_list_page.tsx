@@ -49,9 +49,9 @@ export function ZfbAccountListPage() {
         empty={{ picture: noAccountImg, text: '还没有添加任何账户~', pictureSize: [250, 200] }}
         emptyHeight={cssW(500)}
         bottomSpace={100}
-        renderRow={(a, i) => (
+        rowKey={(a) => textOf(a.id)}
+        renderRow={(a) => (
           <AccountRow
-            key={`${textOf(a.id)}-${i}`}
             account={a}
             background="#FFFFFF"
             picture={a.category === 1 ? zhifubaoImg : wxImg}

@@ -148,6 +148,8 @@ export function FadeInPicture({ src, size, radius }: { src: string; size: string
         <img
           src={src}
           alt=""
+          decoding="async"
+          loading="lazy"
           onLoad={() => setLoaded(true)}
           style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: loaded ? 1 : 0, transition: 'opacity 300ms' }}
         />
