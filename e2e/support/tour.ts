@@ -112,7 +112,17 @@ export class Tour {
         [...document.querySelectorAll<HTMLElement>('[data-route-id], [data-testid="bottom-sheet"]')].every((el) => {
           const s = getComputedStyle(el);
           return s.opacity === '1' && (s.transform === 'none' || s.transform === 'matrix(1, 0, 0, 1, 0, 0)');
-        }) && [...document.images].every((i) => i.complete) && !document.querySelector('[data-testid="toast"]'),
+        }) &&
+        // Pictures that load lazily and lie off screen stay unloaded until scrolled to.
+        [...document.images].every((i) => {
+          if (i.complete) return true;
+          if (i.loading !== 'lazy') return false;
+          const r = i.getBoundingClientRect();
+          return r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth;
+        }) &&
+        !document.querySelector('[data-testid="toast"]') &&
+        // The touch layer has measured the hit areas of what came last.
+        !document.documentElement.hasAttribute('data-tap-pending'),
       undefined,
       { timeout: 15_000 },
     );

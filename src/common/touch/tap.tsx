@@ -28,11 +28,14 @@ export function Tap({ children, look = 'fade' }: { children: ReactElement; look?
 export const PRESS_SLOP_PX = 10;
 
 // The margin lies under the element's own content (so its children still take their own taps)
-// and over whatever surrounds the element: the element is a stacking context of its own, and the
-// margin sits at its bottom.
+// and over whatever surrounds the element: an element with a margin is a stacking context of its
+// own, and the margin sits at its bottom. Elements large enough by themselves get neither, so a
+// long list of cards stays as cheap to draw as it was.
+export const REACH_ATTR = 'data-tap-reach';
 const SHEET =
-  `[${TAP_ATTR}] { position: relative; isolation: isolate; -webkit-tap-highlight-color: transparent; }` +
-  `[${TAP_ATTR}]::after { content: ''; position: absolute; z-index: -1; background: transparent; ` +
+  `[${TAP_ATTR}] { position: relative; -webkit-tap-highlight-color: transparent; }` +
+  `[${TAP_ATTR}][${REACH_ATTR}] { z-index: 0; }` +
+  `[${TAP_ATTR}][${REACH_ATTR}]::after { content: ''; position: absolute; z-index: -1; background: transparent; ` +
   `top: var(--tap-t, 0px); right: var(--tap-r, 0px); bottom: var(--tap-b, 0px); left: var(--tap-l, 0px); }` +
   `[${TAP_ATTR}="fade"][${PRESSED_ATTR}] { opacity: 0.6 !important; }` +
   `[${TAP_ATTR}="shade"][${PRESSED_ATTR}] { background-image: linear-gradient(rgba(0, 0, 0, 0.06), rgba(0, 0, 0, 0.06)) !important; }`;
@@ -98,11 +101,13 @@ function writeReach(el: HTMLElement, reach: Reach): void {
     if (values[i] > 0) el.style.setProperty(p, `${-Math.floor(values[i] * 10) / 10}px`);
     else el.style.removeProperty(p);
   });
+  if (values.some((v) => v > 0)) el.setAttribute(REACH_ATTR, '');
+  else el.removeAttribute(REACH_ATTR);
 }
 
 /** Measures every marked element on screen and sets how far its hit area reaches. */
-export function layoutTapAreas(root: ParentNode = document): void {
-  const all = [...root.querySelectorAll<HTMLElement>(`[${TAP_ATTR}]`)];
+export function layoutTapAreas(root: ParentNode = document, include: (el: HTMLElement) => boolean = () => true): void {
+  const all = [...root.querySelectorAll<HTMLElement>(`[${TAP_ATTR}]`)].filter(include);
   const cache = new Map<Element, HTMLElement | null>();
   const clips = new Map<HTMLElement | null, Box>();
   const els: HTMLElement[] = [];
@@ -175,15 +180,60 @@ function onClick(ev: MouseEvent): void {
 // Installation
 
 let installed = false;
-let frame = 0;
 
+/** Measuring waits until the screen has been still this long, so a list growing row by row is measured once. */
+export const TAP_QUIET_MS = 120;
+/** ... but no longer than this after the first change, so a screen that keeps changing still gets its areas. */
+export const TAP_MAX_WAIT_MS = 600;
+/** Present on the root element while a measuring pass is due (tests wait for it to go). */
+export const TAP_PENDING_ATTR = 'data-tap-pending';
+
+let timer: ReturnType<typeof setTimeout> | undefined;
+let frame = 0;
+let firstChangeAt = 0;
+
+/**
+ * Only the route on top takes taps: the routes beneath keep the areas they had, and what lies
+ * outside every route (sheets, dialogs) is measured with the top one.
+ */
+function onTop(el: HTMLElement, top: Element | undefined): boolean {
+  const route = el.closest('[data-route-id]');
+  return !route || route === top;
+}
+
+function measure(): void {
+  frame = 0;
+  firstChangeAt = 0;
+  document.documentElement.removeAttribute(TAP_PENDING_ATTR);
+  const routes = document.querySelectorAll<HTMLElement>('[data-route-id]');
+  const top = routes[routes.length - 1];
+  layoutTapAreas(document, (el) => onTop(el, top));
+}
+
+/**
+ * Measures once the changes have stopped coming: after a quiet spell, in the frame after it, so
+ * that the positions read are those the browser has just laid out, and never once per frame
+ * while a list scrolls or grows.
+ */
 function schedule(): void {
   // A change seen while the page is being taken apart (no frames any more) needs no measuring.
-  if (frame || typeof requestAnimationFrame === 'undefined') return;
-  frame = requestAnimationFrame(() => {
-    frame = 0;
-    layoutTapAreas();
-  });
+  if (typeof requestAnimationFrame === 'undefined' || typeof document === 'undefined') return;
+  if (frame) return;
+  const now = performance.now();
+  if (!firstChangeAt) {
+    firstChangeAt = now;
+    document.documentElement.setAttribute(TAP_PENDING_ATTR, '');
+  }
+  clearTimeout(timer);
+  const wait = Math.max(0, Math.min(TAP_QUIET_MS, firstChangeAt + TAP_MAX_WAIT_MS - now));
+  timer = setTimeout(() => {
+    timer = undefined;
+    if (typeof requestAnimationFrame === 'undefined') return;
+    frame = requestAnimationFrame(() => {
+      // Read after this frame has been drawn: its layout is then clean and costs nothing more.
+      setTimeout(measure, 0);
+    });
+  }, wait);
 }
 
 /** A style change made by the hit areas themselves is no reason to measure again. */
