@@ -19,7 +19,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     base: './',
-    build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+    // Source maps only for development and test builds: what a release ships holds none.
+    build: { outDir: 'dist', sourcemap: mode !== 'production-release', chunkSizeWarningLimit: 2000 },
     server: { port: 5173 },
   };
 });

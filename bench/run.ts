@@ -5,7 +5,8 @@
 //     (it must stay within 1.5 times);
 //  3. the start-up figures of the built client (bench/startup.ts);
 //  4. the stand-in under load: signed requests at once on a read and a write endpoint (bench/load.ts);
-//  5. what opening and closing the sign-in page 20 times leaves behind (bench/memory.ts).
+//  5. what opening and closing the sign-in page 20 times leaves behind (bench/memory.ts);
+//  6. the frames of the paged lists under finger swipes, against a static page (bench/lists.ts).
 import Module, { register } from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -161,3 +162,5 @@ const { runStartupBench } = await import('./startup');
 await runStartupBench();
 const { runMemoryBench } = await import('./memory');
 await runMemoryBench();
+const { runListsBench } = await import('./lists');
+await runListsBench();

@@ -9,8 +9,8 @@ import { readdirSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { startStandIn } from '../devserver/server';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { startStandIn, type StandIn } from '../devserver/server';
 import { chromiumPath } from '../e2e/support/harness';
 
 export const STARTUP_FETCH_LIMIT_KB = 150;
@@ -42,18 +42,45 @@ function buildForMembers(outDir: string): void {
   });
 }
 
-export async function measureStartup(): Promise<StartupFigures> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'ostrelle-bench-startup-'));
-  const DIST = join(dataDir, 'client');
-  buildForMembers(DIST);
-  const standIn = await startStandIn({ dataDir: join(dataDir, 'data'), fresh: true, distDir: DIST });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+export interface MemberBuild {
+  /** The folder of the build. */
+  dist: string;
+  standIn: StandIn;
+  /** A phone-sized Chromium context: 375 × 667 at device scale 2, touch, Chinese locale. */
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** The client built as a member gets it, served by a fresh stand-in, and a Chromium to open it in. */
+export async function openMemberBuild(name: string): Promise<MemberBuild> {
+  const dataDir = mkdtempSync(join(tmpdir(), `ostrelle-bench-${name}-`));
+  const dist = join(dataDir, 'client');
+  let standIn: StandIn | undefined;
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close().catch(() => undefined);
+    await standIn?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    buildForMembers(dist);
+    standIn = await startStandIn({ dataDir: join(dataDir, 'data'), fresh: true, distDir: dist });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    return { dist, standIn, context, close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}
+
+export async function measureStartup(): Promise<StartupFigures> {
+  const { dist: DIST, standIn, context, close } = await openMemberBuild('startup');
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -94,9 +121,7 @@ export async function measureStartup(): Promise<StartupFigures> {
       splashToHomeMs: paint - (marks.shellAt ?? paint),
     };
   } finally {
-    await browser.close().catch(() => undefined);
-    await standIn.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { DEMO_MEMBER, OTHER_MEMBER } from './demo';
@@ -81,6 +81,35 @@ const envelopeOf = async (r: Promise<CallResult>): Promise<Answer> => {
 const address = (change: Record<string, unknown>) => ({ token, name: '张三', telephone: '13800138000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号', isDefault: 0, ...change });
 const dev = async (path: string, init: RequestInit = {}) => answer(await fetch(`${standIn.origin}${path}`, init));
 const unpaidOrder = () => standIn.state.db.prepare('SELECT order_no FROM orders WHERE member_id = ? AND order_status = 101 LIMIT 1').pluck().get(DEMO_MEMBER.id) as string;
+/** A development request with the `Host` (and `Origin`) that a browser on another name would send. */
+function devAs(path: string, host: string, opts: { origin?: string; method?: string; body?: string; port?: string } = {}): Promise<Answer> {
+  return new Promise((ok, fail) => {
+    const headers: Record<string, string> = { host, 'content-type': 'text/plain' };
+    if (opts.origin) headers.origin = opts.origin;
+    const req = request({ host: '127.0.0.1', port: opts.port ?? port(), method: opts.method ?? 'POST', path, headers }, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, text, headers: new Headers(res.headers as Record<string, string>) }));
+    });
+    req.on('error', fail);
+    req.end(opts.body);
+  });
+}
+const port = () => new URL(standIn.origin).port;
+const payUnpaid = () => JSON.stringify({ orderNo: unpaidOrder(), channel: 0 });
+interface Signed {
+  c: StandInClient;
+  token: string;
+}
+/** A client of its own device with the member signed in, and the token. */
+async function signedIn(member: { telephone: string; password: string }, c = client()): Promise<Signed> {
+  if (!c.key) await c.handshake();
+  const r = await c.post('auth/login', { telephone: member.telephone, password: member.password, openid: null });
+  expect(r.envelope?.code).toBe(200);
+  return { c, token: r.data as string };
+}
+const callAs = (s: unknown, path: string, params: Record<string, unknown> = {}) => envelopeOf((s as Signed).c.post(path, { token: (s as Signed).token, ...params }));
+const RECRUIT = { telephone: '13700000001', password: 'kivora789' };
 const upload = async (key: string) => answer(await fetch(`${standIn.origin}/oss`, { method: 'POST', body: uploadForm({ key }, new Uint8Array([7, 7, 7])) }));
 
 interface Row {
@@ -133,6 +162,28 @@ const rows: Row[] = [
     says: '请先登录',
   },
   {
+    name: 'a session 30 days after its sign-in',
+    prepare: async () => {
+      const s = await signedIn(OTHER_MEMBER);
+      standIn.state.db.prepare('UPDATE sessions SET created_at = ? WHERE member_id = ?').run(Date.now() - 30 * 24 * 3600_000, OTHER_MEMBER.id);
+      return s;
+    },
+    attack: (s) => callAs(s, 'order/list', { pageIndex: 1, pageSize: 10, orderStatus: '' }),
+    status: 200,
+    says: '"code":201,"data":null,"message":"请先登录"',
+  },
+  {
+    name: 'the first member\'s session after a second member signed in on the same device',
+    prepare: async () => {
+      const first = await signedIn(OTHER_MEMBER);
+      await signedIn(RECRUIT, first.c);
+      return first;
+    },
+    attack: (s) => callAs(s, 'member/detail'),
+    status: 200,
+    says: '"code":201,"data":null,"message":"请先登录"',
+  },
+  {
     name: 'auth/init without a device name',
     attack: async () => answer(await fetch(api('auth/init'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"X-API-KEY":"x"}' })),
     status: 400,
@@ -169,6 +220,23 @@ const rows: Row[] = [
     says: '不接受其他来源的请求',
     closed: true,
   },
+  {
+    name: 'POST /__dev/pay from a foreign name that resolves to the stand-in',
+    attack: () => devAs('/__dev/pay', `rebind.example:${port()}`, { origin: `http://rebind.example:${port()}`, body: payUnpaid() }),
+    status: 403,
+    says: '不接受其他来源的请求',
+    closed: true,
+  },
+  { name: 'POST /__dev/pay naming the stand-in on another port', attack: () => devAs('/__dev/pay', '127.0.0.1:1', { body: payUnpaid() }), status: 403 },
+  { name: 'POST /__dev/pay without a port in Host', attack: () => devAs('/__dev/pay', '127.0.0.1', { body: payUnpaid() }), status: 403 },
+  {
+    name: 'POST /__dev/pay with an https Origin',
+    attack: () => devAs('/__dev/pay', `127.0.0.1:${port()}`, { origin: `https://127.0.0.1:${port()}`, body: payUnpaid() }),
+    status: 403,
+  },
+  { name: 'GET /__dev/sms from a foreign name that resolves to the stand-in', attack: () => devAs(`/__dev/sms?telephone=${DEMO_MEMBER.telephone}`, `rebind.example:${port()}`, { method: 'GET' }), status: 403 },
+  { name: 'POST /__dev/limits from localhost', attack: () => devAs('/__dev/limits', `localhost:${port()}`, { origin: `http://localhost:${port()}` }), status: 200 },
+  { name: 'POST /__dev/limits from [::1]', attack: () => devAs('/__dev/limits', `[::1]:${port()}`, { origin: `http://[::1]:${port()}` }), status: 200 },
   { name: 'POST /__dev/reset from an opaque origin', attack: () => dev('/__dev/reset', { method: 'POST', headers: { origin: 'null' } }), status: 403, closed: true },
   { name: 'a preflight of /__dev/sms', attack: () => dev('/__dev/sms?telephone=13800138000', { method: 'OPTIONS', headers: { origin: 'http://elsewhere.example', 'access-control-request-method': 'GET' } }), status: 204, closed: true },
   { name: 'GET /__dev/sms', attack: () => dev('/__dev/sms?telephone=13800138000', { headers: { origin: 'http://elsewhere.example' } }), status: 404, closed: true },
@@ -191,6 +259,61 @@ describe('hostile requests against a fresh stand-in', () => {
     expect(snapshot()).toBe(before);
     // The demo member's own device still works afterwards.
     expect((await demo.post('member/detail', { token })).envelope).toMatchObject({ code: 200 });
+  });
+});
+
+describe('a payment made twice', () => {
+  const pay = async (body: Record<string, unknown>) => {
+    const a = await dev('/__dev/pay', { method: 'POST', body: JSON.stringify(body) });
+    return { status: a.status, json: JSON.parse(a.text) as { data: Record<string, unknown> } };
+  };
+  const balance = async () => ((await demo.post('member/account', { token })).data as { balance: number }).balance;
+  const firstDetail = async () => ((await demo.post('trade/list', { token, pageIndex: 1, pageSize: 10, category: '12,13,14,15' })).data as { records: Record<string, unknown>[] }).records[0];
+  const paidTwice = async (notice: Record<string, unknown>, credit: number, detailText: string) => {
+    const before = await balance();
+    expect(await pay(notice)).toMatchObject({ status: 200, json: { data: { creditedToBalance: credit } } });
+    expect(await firstDetail()).toMatchObject({ text: detailText, amount: credit });
+    // The provider repeats its notice until it hears back: each is acknowledged, the money counts once.
+    for (let i = 0; i < 3; i++) expect((await pay(notice)).status).toBe(200);
+    expect(Math.round((await balance()) * 100)).toBe(Math.round((before + credit) * 100));
+  };
+
+  test('an order paid by balance and then by WeChat Pay or Alipay: the second payment goes back to the balance, once', async () => {
+    const db = standIn.state.db;
+    const o = db.prepare('SELECT order_no, order_cents FROM orders WHERE member_id = ? AND order_status = 101 ORDER BY order_cents LIMIT 1').get(DEMO_MEMBER.id) as { order_no: string; order_cents: number };
+    const ali = (await demo.post('payment/alipay', { token, orderNo: o.order_no, payType: 1 })).data as string;
+    expect((await demo.post('order/payment', { token, orderNo: o.order_no, payType: 2, tradePassword: DEMO_MEMBER.payPassword })).envelope?.code).toBe(200);
+    await paidTwice({ channel: 'alipay', orderString: ali }, o.order_cents / 100, `重复支付退回 ${o.order_no}`);
+    await paidTwice({ orderNo: o.order_no, channel: 0 }, o.order_cents / 100, `重复支付退回 ${o.order_no}`);
+    expect(db.prepare('SELECT order_status, pay_type FROM orders WHERE order_no = ?').get(o.order_no)).toEqual({ order_status: 201, pay_type: 2 });
+  });
+
+  test('the partner status paid on both channels: the second payment goes back to the balance, once', async () => {
+    const wx = (await demo.post('payment/wxpayToPartner', { token })).data as { prepayid: string };
+    const ali = (await demo.post('payment/alipayToPartner', { token })).data as string;
+    expect(await pay({ channel: 'wxpay', prepayId: wx.prepayid })).toMatchObject({ status: 200, json: { data: { kind: 'partner' } } });
+    await paidTwice({ channel: 'alipay', orderString: ali }, 399, '合伙人重复支付退回');
+    // The top-up records show the one partner purchase.
+    const records = ((await demo.post('recharge/list', { token, pageIndex: 1, pageSize: 10, status: 1 })).data as { records: { type: number }[] }).records;
+    expect(records.filter((r) => r.type === 1)).toHaveLength(1);
+  });
+});
+
+describe('the development endpoints of a stand-in listening on every interface', () => {
+  const own = Object.values(networkInterfaces()).flat().find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+
+  test.skipIf(!own)('take the machine\'s own address and refuse a foreign name; one listening on loopback refuses that address', async () => {
+    const wideDir = mkdtempSync(join(tmpdir(), 'hostile-wide-'));
+    const wide = await startStandIn({ host: '0.0.0.0', dataDir: wideDir, keysDir: join(dir, 'keys'), fresh: true, distDir: join(dir, 'dist') });
+    try {
+      const p = new URL(wide.origin).port;
+      expect((await devAs('/__dev/limits', `${own}:${p}`, { origin: `http://${own}:${p}`, port: p })).status).toBe(200);
+      expect((await devAs('/__dev/limits', `rebind.example:${p}`, { origin: `http://rebind.example:${p}`, port: p })).status).toBe(403);
+    } finally {
+      await wide.close();
+      rmSync(wideDir, { recursive: true, force: true });
+    }
+    expect((await devAs('/__dev/limits', `${own}:${port()}`, { origin: `http://${own}:${port()}` })).status).toBe(403);
   });
 });
 

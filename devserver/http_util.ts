@@ -1,4 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isIPv4, isIPv6 } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 export const MAX_BODY = 20 * 1024 * 1024;
 
@@ -62,18 +64,44 @@ export function corsHeaders(res: ServerResponse): Record<string, string> {
   };
 }
 
+/** Where the stand-in listens: the host it was given (an address or a name) and its port. */
+export interface ListenAddress {
+  host: string;
+  port: number;
+}
+
+const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/;
+const isLoopbackName = (name: string) => name === 'localhost' || name === '[::1]' || (isIPv4(name) && name.startsWith('127.'));
+const asHostName = (address: string) => (isIPv6(address) ? `[${address.toLowerCase()}]` : address.toLowerCase());
+
+/** The names under which a request may reach the stand-in (besides the loopback ones). */
+function ownNames(listen: ListenAddress): Set<string> {
+  if (listen.host !== '0.0.0.0' && listen.host !== '::') return new Set([asHostName(listen.host)]);
+  // Listening on every interface (a phone on the network): the machine's own addresses, as they are now.
+  const names = new Set<string>();
+  for (const list of Object.values(networkInterfaces())) for (const a of list ?? []) if (!a.address.includes('%')) names.add(asHostName(a.address));
+  return names;
+}
+
 /**
- * Whether a request that acts may go on: an `Origin` header, when there is one, must name the
- * stand-in's own origin (the host the request was sent to). Browsers send it with every POST;
- * the tests' Node fetch sends none.
+ * Whether the `Host` header names the stand-in itself, with its port: a loopback name or address,
+ * or the address it listens on. A page on a foreign name that resolves to the machine (DNS
+ * rebinding) sends that foreign name, and is refused.
+ */
+export function isOwnHost(req: IncomingMessage, listen: ListenAddress): boolean {
+  const m = HOST_HEADER.exec((req.headers.host ?? '').toLowerCase());
+  if (!m) return false;
+  if (Number(m[2] ?? 80) !== listen.port) return false;
+  const name = m[1]!;
+  return isLoopbackName(name) || ownNames(listen).has(name);
+}
+
+/**
+ * Whether a request that acts may go on: an `Origin` header, when there is one, must be the origin
+ * that the request's own (already checked) `Host` names, over http. Browsers send it with every
+ * POST; the tests' Node fetch sends none.
  */
 export function sameOriginOrNone(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    const u = new URL(origin);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host === req.headers.host;
-  } catch {
-    return false; // "null" and other opaque origins
-  }
+  return origin === undefined || origin.toLowerCase() === `http://${(req.headers.host ?? '').toLowerCase()}`;
 }

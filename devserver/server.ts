@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './db';
 import { DEFAULT_DATA_DIR, ensureDir, ensureServerKeys, type ServerKeys } from './keys';
-import { BODY_TOO_LARGE_TEXT, BodyTooLarge, corsHeaders, isDevPath, REQUEST_TIMEOUT_TEXT, sameOriginOrNone, sendJson } from './http_util';
+import { BODY_TOO_LARGE_TEXT, BodyTooLarge, corsHeaders, isDevPath, isOwnHost, type ListenAddress, REQUEST_TIMEOUT_TEXT, sameOriginOrNone, sendJson } from './http_util';
 import type { StandInState } from './state';
 import { plugins } from './plugins';
 import { ASSET_IMAGES_DIR } from './oss';
@@ -124,6 +124,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const distDir = opts.distDir ?? DIST_DIR;
 
   const bodyDeadlineMs = opts.bodyDeadlineMs ?? BODY_DEADLINE_MS;
+  /** Where the server listens; the port is known once it does (requests come only after that). */
+  const listen: ListenAddress = { host: opts.host ?? '127.0.0.1', port: 0 };
 
   const server = createServer((req, res) => {
     // A body that trickles in would hold its connection: stop the request at the deadline. A
@@ -147,7 +149,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         res.end();
         return;
       }
-      if (isDevPath(url.pathname) && !READING.has(req.method ?? 'GET') && !sameOriginOrNone(req)) {
+      if (isDevPath(url.pathname) && (!isOwnHost(req, listen) || (!READING.has(req.method ?? 'GET') && !sameOriginOrNone(req)))) {
         sendJson(res, 403, { code: 403, data: null, message: '不接受其他来源的请求' }, { connection: 'close' });
         return;
       }
@@ -174,6 +176,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => ok());
   });
   const addr = server.address() as AddressInfo;
+  listen.port = addr.port;
   state.origin = `http://${opts.host === '0.0.0.0' ? '127.0.0.1' : (opts.host ?? '127.0.0.1')}:${addr.port}`;
   for (const p of plugins) p.init?.(state, keys);
 

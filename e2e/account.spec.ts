@@ -202,15 +202,27 @@ test('pay password: six digits only, one SMS for a burst of taps, a wrong code k
   expect(await page.getByTestId('captcha-dialog').count()).toBe(1);
   await settledShot(app, 'pay-password-code-dialog');
 
+  // A wrong code that differs from the right one in its first digit only: box 6 already holds the
+  // right last digit when the member comes to correct it.
+  const code = ((await (await fetch(`${standIn.origin}/__dev/sms?telephone=${DEMO_MEMBER.telephone}`)).json()) as { data: { code: string } }).data.code;
+  const wrong = String((Number(code[0]) + 1) % 10) + code.slice(1);
   const codeBox = (i: number) => dialog.getByTestId(`captcha-box-${i}`);
   await codeBox(1).tap();
-  await page.keyboard.type('000000');
+  await page.keyboard.type(wrong);
   await toastSeen(page, '验证码错误');
   await sleepless(page, 'net-loading');
   await dialog.waitFor();
 
-  const code = ((await (await fetch(`${standIn.origin}/__dev/sms?telephone=${DEMO_MEMBER.telephone}`)).json()) as { data: { code: string } }).data.code;
-  for (let i = 1; i <= 6; i++) await codeBox(i).fill(code[i - 1]!);
+  // The boxes keep the wrong code; the member clears them from the last one back and types the
+  // right code (the code goes out when the sixth box gets its character).
+  await codeBox(6).tap();
+  for (let i = 6; i >= 1; i--) {
+    await expect.poll(() => codeBox(i).evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => codeBox(i).inputValue()).toBe('');
+  }
+  await page.keyboard.type(code);
   await toastSeen(page, '支付密码设置成功');
   await dialog.waitFor({ state: 'detached' });
   expect(await stackPages(page)).toEqual(['tab-navigator', 'SettingPayPsdPage']);

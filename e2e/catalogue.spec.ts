@@ -42,7 +42,8 @@ test('search: every change of the text lists page 1 for it; "取消" brings all 
   const { page } = app;
   await signInDemo(page);
   await homeReady(page);
-  await screen(page, 'HomePage').getByTestId('search-box').tap({ position: { x: 12, y: 8 } });
+  // The hint text sits at the centre of the box; a tap on it opens the search.
+  await screen(page, 'HomePage').getByTestId('search-hint').tap();
   const search = screen(page, 'SearchGoodsPage');
   await search.getByTestId('goods-card').first().waitFor();
   expect(await top(page).getByRole('heading', { name: '搜索' }).count()).toBe(1);

@@ -170,6 +170,7 @@ test('the simulators settle payments through the stand-in before they report suc
   const orders = db.prepare('SELECT order_status FROM orders WHERE id IN (?, ?)').all(wxOrder.id, aliOrder.id) as Array<{ order_status: number }>;
   expect(orders.map((o) => o.order_status)).toEqual([201, 201]);
 
-  // A second notice for a paid order is refused by the stand-in, and the simulator says so.
-  expect((await app.page.evaluate((o) => window.__ostrelleDev!.platform.alipay.pay(o), orderString)).resultStatus).toBe('4000');
+  // A notice that the stand-in refuses (no such payment) is reported as a failed payment.
+  const unknown = orderString.replace('E2EALI0001', 'E2EALI9999');
+  expect((await app.page.evaluate((o) => window.__ostrelleDev!.platform.alipay.pay(o), unknown)).resultStatus).toBe('4000');
 });

@@ -62,8 +62,8 @@ test('signed out: the home tab shows the banner, 9 categories and the feed, and 
 
   // Each opener, signed out, opens the sign-in page.
   for (const open of [
-    // The box around the hint (a tap on the hint text itself does nothing).
-    () => home(page).getByTestId('search-box').tap({ position: { x: 12, y: 8 } }),
+    // The search box, at its centre (the hint text).
+    () => home(page).getByTestId('search-box').tap(),
     () => cells.filter({ hasText: '数码家电' }).tap(),
     // A burst of taps on a card opens one page.
     () => phone.evaluate((el) => [1, 2, 3].forEach(() => (el as HTMLElement).click())),

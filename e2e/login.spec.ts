@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MEMBER } from '../devserver/demo';
 import { verifySecret } from '../devserver/ops/passwords';
 import { openApp, type AppSession } from './support/harness';
-import { fault } from './support/shop';
+import { fault, signInDemo } from './support/shop';
 import { clearToasts, recordToasts, toasts, toastSeen } from './support/toasts';
 
 // The part of the development hooks that these flows use.
@@ -157,7 +157,7 @@ test('the agreement unticked: the reminder, an agreement above it, then "同意�
   expect(await isLogin(page)).toBe(true);
 });
 
-test('register a new member with the code from the stand-in; the countdown runs; nobody is signed in', async () => {
+test('register a new member with the code from the stand-in; the countdown runs; nobody is signed in; the password goes without its blanks and signs in', async () => {
   app = await openApp();
   const { page, standIn } = app;
   await openSignIn(page);
@@ -182,7 +182,8 @@ test('register a new member with the code from the stand-in; the countdown runs;
   await shot(app, 'register-countdown');
 
   await form.getByPlaceholder('请输入验证码').fill(await smsCode(app, tel));
-  await form.getByPlaceholder('请输入密码').fill('abcd1234');
+  // A keyboard that adds blanks: they are not part of the password.
+  await form.getByPlaceholder('请输入密码').fill('  abcd1234 ');
   await form.getByPlaceholder('请输入邀请码').fill(String(DEMO_MEMBER.recommendCode));
   await form.getByRole('button', { name: '注册', exact: true }).tap();
   await toastSeen(page, '注册成功');
@@ -193,6 +194,12 @@ test('register a new member with the code from the stand-in; the countdown runs;
   const row = standIn.state.db.prepare('SELECT password_hash, referrer_id FROM members WHERE telephone = ?').get(tel) as { password_hash: string; referrer_id: number };
   expect(row.referrer_id).toBe(DEMO_MEMBER.id);
   expect(verifySecret('abcd1234', row.password_hash)).toBe(true);
+
+  await fillSignIn(page, tel, 'abcd1234');
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await toastSeen(page, '登录成功!');
+  await loginPage(page).waitFor({ state: 'detached' });
+  expect(await isLogin(page)).toBe(true);
 });
 
 /** What the stand-in has been asked for `path` so far (refused requests too). */
@@ -210,7 +217,7 @@ async function recordSmsButton(page: Page): Promise<void> {
     const states: Array<[string, boolean]> = (w.__smsStates = []);
     const note = () => states.push([button.textContent ?? '', button.disabled]);
     note();
-    new MutationObserver(note).observe(button, { attributes: true, childList: true, characterData: true, subtree: true });
+    new MutationObserver(note).observe(button, { attributes: true, attributeFilter: ['disabled'], childList: true, characterData: true, subtree: true });
   });
 }
 const smsStates = (page: Page) => page.evaluate(() => (window as unknown as { __smsStates: Array<[string, boolean]> }).__smsStates);
@@ -268,7 +275,7 @@ test('a burst of taps on "获取验证码" sends one code, on the registration a
   expect((await smsStates(page)).slice(1).filter(([, disabled]) => !disabled)).toEqual([]);
 });
 
-test('reset the password by SMS, then sign in with the new one', async () => {
+test('reset the password by SMS (the two entries compared without their blanks), then sign in with the new one', async () => {
   app = await openApp();
   const { page } = app;
   await openSignIn(page);
@@ -286,7 +293,7 @@ test('reset the password by SMS, then sign in with the new one', async () => {
   await form.getByPlaceholder('请再次输入密码').fill('fresh567');
   await form.getByRole('button', { name: '重置密码' }).tap();
   await toastSeen(page, '两次输入的密码不一致');
-  await form.getByPlaceholder('请再次输入密码').fill('fresh5678');
+  await form.getByPlaceholder('请再次输入密码').fill(' fresh5678');
   // One eye shows both fields.
   await form.getByRole('button', { name: '显示密码' }).first().tap();
   expect(await form.locator('input[type="password"]').count()).toBe(0);
@@ -370,4 +377,28 @@ test('both agreements open from the sign-in page, signed out, in a web view of t
     await screen.waitFor({ state: 'detached' });
   }
   expect(await stackPages(page)).toEqual(['tab-navigator', 'LoginPage']);
+});
+
+test('a session 30 days old: "我的订单" opens, its list answers "请先登录", and the member stays on the orders screen', async () => {
+  app = await openApp();
+  const { page, standIn } = app;
+  await signInDemo(page);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  const mine = page.locator('[data-page="MyPage"]');
+  await mine.getByTestId('member-number').waitFor();
+  const aged = standIn.state.db.prepare('UPDATE sessions SET created_at = created_at - ? WHERE member_id = ?').run(30 * 24 * 3600_000, DEMO_MEMBER.id);
+  expect(aged.changes).toBe(1);
+
+  await clearToasts(page);
+  await mine.getByRole('button', { name: '我的订单', exact: true }).tap();
+  const orders = page.locator('[data-page="TravelPage"]');
+  await orders.waitFor();
+  await toastSeen(page, '请先登录');
+  // A failed list shows its empty view; the network layer never opens the sign-in page.
+  await orders.getByText('暂无订单信息~').first().waitFor();
+  await shot(app, 'login-session-ended-orders');
+  expect(await stackPages(page)).toEqual(['tab-navigator', 'TravelPage']);
+  expect(await isLogin(page)).toBe(true);
+  // Nothing signed the member in anew.
+  expect(standIn.state.db.prepare('SELECT COUNT(*) FROM sessions WHERE member_id = ?').pluck().get(DEMO_MEMBER.id)).toBe(1);
 });

@@ -227,6 +227,43 @@ describe('paying an unpaid order', () => {
     expect((await toasts()).filter((t) => t === '取消成功')).toHaveLength(1);
     await closeTop();
   });
+
+  test('an unknown balance (member/account failed): the detail takes the balance mark and the server decides; 待付款 still refuses it', async () => {
+    const order = await placeOrder('便携蓝牙音箱');
+    const cents = (db().prepare('SELECT order_cents AS c FROM orders WHERE id = ?').get(order.id) as { c: number }).c;
+    const before = balanceCents();
+    const refusals = async () => (await toasts()).filter((t) => t === '剩余余额不足，无法选择此方式付款').length;
+    const refusedBefore = await refusals();
+    const detail = await open('getObligationOrderDetailPage', 'ObligationOrderDetailPage', String(order.id));
+    await expect.poll(() => row(detail, '订单编号').innerText()).toBe(order.order_no);
+    await fault(app, 'member/account');
+    await detail.getByTestId('bar-pay').click();
+    await expect.poll(() => sheet().getByTestId('pay-balance').innerText()).toBe('剩余:￥0.00');
+    await sheet().getByTestId('pay-mark-2').click();
+    await expect.poll(() => sheet().getByTestId('pay-mark-2').getAttribute('aria-pressed')).toBe('true');
+    await sheet().getByTestId('pay-method-submit').click();
+    await page.getByTestId('pay-box-1').click();
+    await page.keyboard.type(DEMO_MEMBER.payPassword);
+    await page.getByTestId('pay-dialog').waitFor({ state: 'detached' });
+    await sheet().waitFor({ state: 'detached' });
+    await expect.poll(() => detail.getByTestId('status-banner').innerText()).toBe('待发货');
+    expect([statusOf(order.id), balanceCents(), await refusals()]).toEqual([201, before - cents, refusedBefore]);
+    await closeTop();
+
+    // the awaiting-payment tab keeps refusing a balance it does not know
+    const other = await placeOrder('便携蓝牙音箱');
+    await open('getOrdersPage', 'TravelPage', 1);
+    const c = page.locator('[data-page="ObligationOrdersListPage"]').locator(`[data-order-id="${other.id}"]`);
+    await c.waitFor();
+    await fault(app, 'member/account');
+    await c.getByTestId('card-pay').click();
+    await expect.poll(() => sheet().getByTestId('pay-balance').innerText()).toBe('剩余:￥0.00');
+    await sheet().getByTestId('pay-mark-2').click();
+    await expect.poll(refusals).toBe(refusedBefore + 1);
+    expect(await sheet().getByTestId('pay-mark-2').getAttribute('aria-pressed')).toBe('false');
+    await closeTop(); // the sheet
+    await closeTop();
+  });
 });
 
 describe('awaiting shipment and the logistics track', () => {
@@ -410,5 +447,7 @@ describe('failures and another member', () => {
     expect(await sheet().getByTestId('pay-mark-2').getAttribute('aria-pressed')).toBe('false');
     await closeTop();
     await closeTop();
+    // That sign-in ended the demo member's session in this browser: the flows of this file go on as the demo member.
+    await signIn();
   });
 });

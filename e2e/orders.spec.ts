@@ -51,6 +51,16 @@ async function openOrders(index: number): Promise<Locator> {
   return screen();
 }
 
+/** Pays the card's order by Alipay, whose answer is still being confirmed: "支付结果确认中", the sheet closes. */
+async function payByAlipayPending(c: Locator): Promise<void> {
+  await c.getByTestId('card-pay').click();
+  await sheet().getByTestId('pay-mark-1').click();
+  await simulate(page, { payOutcome: 'pending' });
+  await sheet().getByTestId('pay-method-submit').click();
+  await seen('支付结果确认中');
+  await sheet().waitFor({ state: 'detached' });
+}
+
 const closeTop = () => closeTopRoute(page);
 const shot = (name: string) => quietShot(app, name);
 
@@ -246,12 +256,7 @@ describe('the awaiting-payment tab', () => {
     await shot('orders-obligation');
 
     // Alipay still confirming: the sheet closes, the order stays unpaid in the reloaded list
-    await a.getByTestId('card-pay').click();
-    await sheet().getByTestId('pay-mark-1').click();
-    await simulate(page, { payOutcome: 'pending' });
-    await sheet().getByTestId('pay-method-submit').click();
-    await seen('支付结果确认中');
-    await sheet().waitFor({ state: 'detached' });
+    await payByAlipayPending(a);
     expect([await label(a), statusOf(first.id)]).toEqual(['待付款', 101]);
 
     await a.getByTestId('card-pay').click();
@@ -417,6 +422,54 @@ describe('goods reviews', () => {
     expect(await empty.getByText('商品评价(0)').count()).toBe(1);
     await shot('orders-reviews-empty');
     await closeTop();
+  });
+});
+
+describe('the awaiting-payment tab and the detail pages', () => {
+  test('after 支付结果确认中 the tab still hears the detail pages: a receipt confirmed there and a payment there each reload it', async () => {
+    const pending = await placeOrder('便携蓝牙音箱');
+    const onDetail = await placeOrder('纯棉圆领短袖T恤');
+    const shipped = await placeOrder('便携蓝牙音箱');
+    expect(await daoCall(page, 'fastPay', shipped.order_no, 2, DEMO_MEMBER.payPassword)).toBe(200);
+    await dev('/__dev/ship', { orderId: String(shipped.id) });
+    await openOrders(1);
+    const tab = tabPage('ObligationOrdersListPage');
+    const a = card(tab, pending.id);
+    await a.waitFor();
+    // reloads of the tab (page 1); a tap that scrolls the short list to its end may load page 2
+    const loads = countRequests(page, 'order/list', (p) => p.pageIndex === 1);
+
+    // Alipay still confirming: the sheet closes and the tab reloads once
+    await payByAlipayPending(a);
+    await expect.poll(() => loads.n).toBe(1);
+
+    // a receipt confirmed on a detail page over the orders screen
+    expect(await openScreen(page, 'getWaitReceiveOrderDetailPage', String(shipped.id))).toBe(true);
+    const receipt = page.locator('[data-page="WaitReceiveOrderDetailPage"]');
+    await receipt.getByTestId('bar-confirmReceipt').click();
+    await page.getByTestId('pud-dialog').getByText('是', { exact: true }).click();
+    await seen('收货成功');
+    await expect.poll(() => loads.n).toBe(2);
+    expect(statusOf(shipped.id)).toBe(401);
+    await closeTop();
+
+    // a balance payment on the detail page that the card opens
+    await card(tab, onDetail.id).getByTestId('order-goods').click();
+    const detail = page.locator('[data-page="ObligationOrderDetailPage"]');
+    await detail.getByTestId('bar-pay').click();
+    await sheet().getByTestId('pay-mark-2').click();
+    await expect.poll(() => sheet().getByTestId('pay-mark-2').getAttribute('aria-pressed')).toBe('true');
+    await sheet().getByTestId('pay-method-submit').click();
+    await page.getByTestId('pay-box-1').click();
+    await page.keyboard.type(DEMO_MEMBER.payPassword);
+    await sheet().waitFor({ state: 'detached' });
+    await expect.poll(() => detail.getByTestId('status-banner').innerText()).toBe('待发货');
+    await expect.poll(() => loads.n).toBe(3);
+    await closeTop();
+    await card(tab, onDetail.id).waitFor({ state: 'detached' });
+    expect([await label(a), statusOf(pending.id), statusOf(onDetail.id)]).toEqual(['待付款', 101, 201]);
+    await closeTop();
+    await clearToasts(page);
   });
 });
 

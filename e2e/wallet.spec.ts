@@ -46,6 +46,28 @@ async function fingerBurst(page: Page, control: Locator, n: number, gap: number)
   }
 }
 
+/**
+ * Three taps on a form's submit control in one go, then `n` more `gap` ms apart from the moment
+ * the answer's toast `answered` shows: taps that go on after the answer, all of them before the
+ * form closes (250 ms after it). They are timed in the page, so a slow test process cannot push
+ * them past the close onto what lies beneath.
+ */
+async function burstPastAnswer(control: Locator, answered: string, n = 3, gap = 50): Promise<void> {
+  await control.evaluate(
+    (el: HTMLElement, { answered, n, gap }) => {
+      const shown = () => [...document.querySelectorAll('[data-testid="toast"]')].some((t) => t.textContent === answered);
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        for (let i = 0; i < n; i++) setTimeout(() => el.click(), i * gap);
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      [1, 2, 3].forEach(() => el.click());
+    },
+    { answered, n, gap },
+  );
+}
+
 const back = (page: Page) => page.locator('[data-route-id]:not([inert])').last().getByRole('button', { name: '返回' }).tap();
 const count = (a: AppSession, sql: string, ...args: unknown[]) => (a.standIn.state.db.prepare(sql).get(...args) as { n: number }).n;
 const cards = (page: Page, name: string) => screen(page, name).getByTestId('record-card');
@@ -200,8 +222,7 @@ test('the withdrawal accounts: both kinds listed, the Alipay checks, a new Alipa
   await toastSeen(page, '请输入支付宝账户名称');
   await add.getByPlaceholder('请输入支付宝账号').fill('zs@example.com');
   await settledShot(app, 'wallet-add-account');
-  await burst(add.getByRole('button', { name: '立即保存' }));
-  await fingerBurst(page, add.getByRole('button', { name: '立即保存' }), 3, 50);
+  await burstPastAnswer(add.getByRole('button', { name: '立即保存' }), '账户新增成功');
   await toastSeen(page, '账户新增成功');
   await add.waitFor({ state: 'detached' });
   await list.getByText('张三', { exact: true }).waitFor();

@@ -4,6 +4,7 @@ import { App } from './app';
 import { base } from './common/base';
 import { setEventBusErrorReporter } from './common/event/event_bus';
 import { installSystemBack } from './common/nav/system_back';
+import { installTouch } from './common/touch/tap';
 import { rootNavigator } from './common/nav/root';
 import { ProviderConfig } from './common/provider_config';
 import { checkConfigAtStart, config } from './config';
@@ -32,6 +33,7 @@ export function main(): void {
     installReactRender();
     setEventBusErrorReporter((err) => base.log.i2(err, err instanceof Error ? err.stack : undefined));
     installSystemBack(rootNavigator);
+    installTouch();
     if (config.devHooks) {
       void import('./dev/install_all').then((m) => m.installAllDevHooks(config.apiBaseUrl));
       // The view gallery stays out of release builds altogether, and its code comes only when its

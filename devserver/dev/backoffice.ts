@@ -36,7 +36,11 @@ function orderOf(state: StandInState, body: Body): OrderRow {
 }
 
 const routes: Record<string, (state: StandInState, body: Body) => unknown> = {
-  /** {outTradeNo} | {prepayId} | {orderString} | {orderNo, channel 0|1|"wxpay"|"alipay"}: the provider reports a payment. */
+  /**
+   * {outTradeNo} | {prepayId} | {orderString} | {orderNo, channel 0|1|"wxpay"|"alipay"}: the provider
+   * reports a payment. A repeated notice is acknowledged again; a payment for what was already paid
+   * is credited to the member's balance (`creditedToBalance` in the answer).
+   */
   '/__dev/pay': (state, body) => {
     const channel = str(body, 'channel');
     const ref = {

@@ -65,7 +65,7 @@ describe('registration and password reset', () => {
 });
 
 describe('sessions', () => {
-  it('keeps one session per device: another device ends it (402), the same device replaces it', async () => {
+  it('keeps one session per device: another device ends it (402), a sign-in on the same device replaces it', async () => {
     const a = await f.login(DEMO_MEMBER.telephone, DEMO_MEMBER.password, 'phone-a');
     expect(await f.call('member/detail', {}, { token: a })).toMatchObject({ code: 200 });
     const b = await f.login(DEMO_MEMBER.telephone, DEMO_MEMBER.password, 'phone-b');
@@ -74,13 +74,15 @@ describe('sessions', () => {
     const b2 = await f.login(DEMO_MEMBER.telephone, DEMO_MEMBER.password, 'phone-b');
     expect(await f.call('member/detail', {}, { token: b })).toMatchObject({ code: 201, message: '请先登录' });
     expect(await f.call('member/detail', {}, { token: b2 })).toMatchObject({ code: 200 });
-    // Another member's sign-in leaves this one alone.
-    await f.login(OTHER_MEMBER.telephone, OTHER_MEMBER.password, 'phone-b');
-    expect(await f.call('member/detail', {}, { token: b2 })).toMatchObject({ code: 200 });
+    // Another member's sign-in on the device ends this one too.
+    const other = await f.login(OTHER_MEMBER.telephone, OTHER_MEMBER.password, 'phone-b');
+    expect(await f.call('member/detail', {}, { token: b2 })).toMatchObject({ code: 201, message: '请先登录' });
+    expect(await f.call('member/detail', {}, { token: other })).toMatchObject({ code: 200 });
   });
 
   it.each([
     [{ password: 'wrong123' }, '手机号或密码错误'],
+    [{ password: ` ${DEMO_MEMBER.password} ` }, '手机号或密码错误'],
     [{ telephone: '13599998888' }, '手机号或密码错误'],
     [{ password: '' }, '密码不能为空'],
     [{ telephone: 'abc' }, '手机号格式不正确'],

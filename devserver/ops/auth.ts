@@ -66,8 +66,9 @@ function captchaParam(req: OpRequest): string {
   return v;
 }
 
+/** A new password, taken exactly as received (what the client sends is what signs in later). */
 function newPasswordParam(req: OpRequest): string {
-  const v = raw(req, 'password').trim();
+  const v = raw(req, 'password');
   if (v === '') refuse('密码不能为空');
   if (!PASSWORD_PATTERN.test(v)) refuse('密码必须同时包含字母、数字且至少8位');
   return plainText(v, '密码');
@@ -135,7 +136,8 @@ defineTxOp('auth/resetPassword', 'POST', (req) => {
 defineTxOp('auth/login', 'POST', (req) => {
   const db = req.state.db;
   const tel = telephone(req);
-  const password = text(req, 'password', { label: '密码', max: 64, trim: true });
+  // Compared exactly as received: blanks around it make another password.
+  const password = text(req, 'password', { label: '密码', max: 64 });
   if (password === '') refuse('密码不能为空');
   const openid = raw(req, 'openid').trim();
   if (openid !== '' && !/^[A-Za-z0-9_-]{1,64}$/.test(openid)) refuse('微信账号信息不正确');

@@ -257,9 +257,11 @@ describe('WeChat Pay and Alipay', () => {
     const out = findPayment(f.db, { prepayId: wx.prepayid });
     expect(settlePayment(f.db, out)).toMatchObject({ kind: 'order', orderNo: no, amount: 120 });
     expect(orderRow(no)).toMatchObject({ order_status: 201, pay_type: 0 });
-    expect(() => settlePayment(f.db, out)).toThrow('该支付已处理');
-    // the Alipay payment prepared for the same order can no longer pay it
-    expect(() => settlePayment(f.db, findPayment(f.db, { orderString: ali }))).toThrow('订单已支付，请勿重复支付');
+    // a repeated notice changes nothing; the Alipay payment prepared for the same order goes to the balance
+    expect(settlePayment(f.db, out)).toEqual({ kind: 'order', outTradeNo: out, orderNo: no, amount: 120 });
+    expect(settlePayment(f.db, findPayment(f.db, { orderString: ali }))).toMatchObject({ orderNo: no, creditedToBalance: 120 });
+    expect(orderRow(no)).toMatchObject({ order_status: 201, pay_type: 0 });
+    expect(balance()).toBe(50000 + 12000);
     expect(await f.call('payment/wxpay', { orderNo: no, payType: 0 }, f.alice)).toMatchObject({ code: 201, message: '订单已支付，请勿重复支付' });
   });
 

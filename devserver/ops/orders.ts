@@ -550,32 +550,48 @@ export interface SettleResult {
   outTradeNo: string;
   orderNo?: string;
   amount: number;
+  /** Set when the payment paid for what was already paid: the amount went to the member's balance. */
+  creditedToBalance?: number;
 }
 
+/** Payment status: prepared, paid, or paid twice and credited to the balance. */
+const PAY = { PREPARED: 0, PAID: 1, CREDITED: 2 } as const;
+
 /**
- * The payment provider's notice: marks a prepared payment paid and applies its effect, once.
- * An order is paid by its first notice; a later notice for the same order is refused.
+ * The payment provider's notice: marks a prepared payment paid and applies its effect, once. A
+ * notice repeated is acknowledged and changes nothing. A payment for an order already paid, or for
+ * the partner status of a member who already is one, is credited to the member's balance (with a
+ * record in the balance detail), since the member paid twice.
  */
 export function settlePayment(db: Database.Database, outTradeNo: string, now = Date.now()): SettleResult {
   const p = db.prepare('SELECT * FROM payments WHERE out_trade_no = ?').get(outTradeNo) as PaymentRow | undefined;
   if (!p) throw new OpError(201, '支付单不存在');
-  if (p.status === 1) throw new OpError(201, '该支付已处理');
-  const result: SettleResult = { kind: p.kind, outTradeNo, amount: yuan(p.amount_cents) };
-  if (p.kind === 'order') {
-    const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(p.order_id) as OrderRow;
+  const o = p.kind === 'order' ? (db.prepare('SELECT * FROM orders WHERE id = ?').get(p.order_id) as OrderRow) : undefined;
+  const result: SettleResult = { kind: p.kind, outTradeNo, amount: yuan(p.amount_cents), ...(o && { orderNo: o.order_no }) };
+  const credited = (): SettleResult => ({ ...result, creditedToBalance: result.amount });
+  if (p.status !== PAY.PREPARED) return p.status === PAY.CREDITED ? credited() : result;
+
+  const paidTwice =
+    (o !== undefined && o.order_status !== S.AWAIT_PAY && o.order_status !== S.CANCELLED) ||
+    (p.kind === 'partner' && (db.prepare('SELECT partner FROM members WHERE id = ?').get(p.member_id) as { partner: number }).partner === 1);
+  const mark = (status: number) => db.prepare('UPDATE payments SET status = ?, paid_time = ? WHERE out_trade_no = ?').run(status, now, outTradeNo);
+  if (paidTwice) {
+    changeBalance(db, p.member_id, p.amount_cents);
+    recordTrade(db, p.member_id, o ? 14 : 13, o ? `重复支付退回 ${o.order_no}` : '合伙人重复支付退回', p.amount_cents, now);
+    mark(PAY.CREDITED);
+    return credited();
+  }
+  if (o) {
     if (o.order_status === S.CANCELLED) throw new OpError(201, '订单已取消');
-    if (o.order_status !== S.AWAIT_PAY) throw new OpError(201, '订单已支付，请勿重复支付');
     if (o.order_cents !== p.amount_cents) throw new OpError(201, '支付金额与订单不符');
     setStatus(db, o, S.AWAIT_SHIP, { pay_type: p.channel, pay_time: now });
-    result.orderNo = o.order_no;
   } else if (p.kind === 'recharge') {
     changeBalance(db, p.member_id, p.amount_cents);
     recordTrade(db, p.member_id, 13, p.channel === 0 ? '微信充值' : '支付宝充值', p.amount_cents, now);
   } else {
-    const r = db.prepare('UPDATE members SET partner = 1 WHERE id = ? AND partner <> 1').run(p.member_id);
-    if (r.changes !== 1) throw new OpError(201, '已经是合伙人');
+    db.prepare('UPDATE members SET partner = 1 WHERE id = ?').run(p.member_id);
   }
-  db.prepare('UPDATE payments SET status = 1, paid_time = ? WHERE out_trade_no = ?').run(now, outTradeNo);
+  mark(PAY.PAID);
   return result;
 }
 
@@ -602,10 +618,12 @@ export function findPayment(db: Database.Database, ref: { outTradeNo?: string; p
     const o = db.prepare('SELECT * FROM orders WHERE order_no = ?').get(ref.orderNo) as OrderRow | undefined;
     if (!o) throw new OpError(201, '订单不存在');
     const channel = ref.channel === 1 ? 1 : 0;
-    const open = db
-      .prepare("SELECT out_trade_no FROM payments WHERE order_id = ? AND channel = ? AND status = 0 ORDER BY create_time DESC LIMIT 1")
+    // The open payment of the order on that channel; else its latest one, so that a repeated notice
+    // stays one payment; a payment is prepared only when the channel has none.
+    const known = db
+      .prepare('SELECT out_trade_no FROM payments WHERE order_id = ? AND channel = ? ORDER BY status = 0 DESC, create_time DESC, rowid DESC LIMIT 1')
       .get(o.id, channel) as { out_trade_no: string } | undefined;
-    return open?.out_trade_no ?? preparePayment(db, o.member_id, 'order', channel, o.order_cents, o.id).out_trade_no;
+    return known?.out_trade_no ?? preparePayment(db, o.member_id, 'order', channel, o.order_cents, o.id).out_trade_no;
   }
   throw new OpError(201, '缺少支付单号');
 }

@@ -48,8 +48,8 @@ describe('the shop through the gate', () => {
     expect(info.orderNo).toBe(orderNo);
     const wx = (await api.post('payment/wxpay', { orderNo, payType: 0, token })).data as { prepayid: string };
     expect((await dev('/__dev/pay', { prepayId: wx.prepayid })).json).toMatchObject({ code: 200, data: { kind: 'order', orderNo } });
-    expect(await dev('/__dev/pay', { prepayId: wx.prepayid })).toMatchObject({ status: 409, json: { code: 201, message: '该支付已处理' } });
-    expect(await dev('/__dev/pay', { orderNo, channel: 1 })).toMatchObject({ status: 409, json: { message: '订单已支付，请勿重复支付' } });
+    // The same notice again is acknowledged and changes nothing.
+    expect(await dev('/__dev/pay', { prepayId: wx.prepayid })).toMatchObject({ status: 200, json: { data: { kind: 'order', orderNo } } });
 
     const shipped = await dev('/__dev/ship', { orderNo, shipChannel: 'YTO' });
     expect(shipped.json.data).toMatchObject({ orderStatus: 301, shipChannelName: '圆通速递' });

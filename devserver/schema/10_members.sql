@@ -17,8 +17,9 @@ CREATE TABLE IF NOT EXISTS members (
 );
 CREATE INDEX IF NOT EXISTS members_referrer ON members(referrer_id);
 
--- One live session per device; a sign-in on another device ends the older ones (their next call gets HTTP 402).
--- Only the SHA-256 of the token is kept.
+-- One session per device: a sign-in on a device drops every older session of that device, and ends
+-- the member's sessions on other devices (their next call gets HTTP 402). A session lasts 30 days
+-- from its sign-in. Only the SHA-256 of the token is kept.
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),

@@ -119,6 +119,8 @@ CREATE TABLE IF NOT EXISTS payments (
   -- 0 WeChat Pay, 1 Alipay
   channel INTEGER NOT NULL,
   prepay_id TEXT NOT NULL UNIQUE,
+  -- 0 prepared, 1 paid, 2 paid for what was already paid (an order or the partner status), the
+  -- amount credited to the member's balance instead
   status INTEGER NOT NULL DEFAULT 0,
   create_time INTEGER NOT NULL,
   paid_time INTEGER

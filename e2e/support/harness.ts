@@ -53,7 +53,8 @@ export function clearOpenLimits(): void {
  */
 export async function openApp(opts: { standIn?: StandInOptions; path?: string } = {}): Promise<AppSession> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ostrelle-e2e-'));
-  const standIn = await startStandIn({ dataDir, fresh: true, ...opts.standIn });
+  // OSTRELLE_DIST serves another build of the client (the screenshot tool compares two builds).
+  const standIn = await startStandIn({ dataDir, fresh: true, distDir: process.env.OSTRELLE_DIST || undefined, ...opts.standIn });
   openStandIns.add(standIn);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -116,11 +116,13 @@ export async function pullUp(page: Page, listTestId: string, path: string): Prom
   await answered;
 }
 
-/** Counts the client's requests to one operation from now on. */
-export function countRequests(page: Page, path: string): { readonly n: number } {
+/** Counts the client's requests to one operation from now on (with `where`, those whose parameters pass it). */
+export function countRequests(page: Page, path: string, where?: (params: Record<string, unknown>) => boolean): { readonly n: number } {
   const counter = { n: 0 };
   page.on('request', (r) => {
-    if (r.url().endsWith(`/app/${path}`)) counter.n++;
+    if (!r.url().endsWith(`/app/${path}`)) return;
+    if (where && !where(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)) return;
+    counter.n++;
   });
   return counter;
 }

@@ -128,12 +128,15 @@ describe('package download', () => {
   it.each([
     ['https://dl.example/a.apk', false, true],
     ['http://dl.example/a.apk', false, false],
-    ['http://127.0.0.1:8080/a.apk', true, true],
+    ['http://127.0.0.1:8080/__dev/pages/app.apk', true, true],
+    ['http://127.0.0.1:8080/__dev/pages/app.apk', false, false],
+    ['http://dl.example/a.apk', true, false],
+    ['http://127.0.0.1:8081/a.apk', true, false],
     ['file:///sdcard/a.apk', true, false],
     ['https://user:pw@dl.example/a.apk', false, false],
     ['not an address', false, false],
-  ])('package address %s (development %s) allowed: %s', (url, dev, want) => {
-    expect(isAllowedPackageUrl(url, dev)).toBe(want);
+  ])('package address %s (development %s) allowed: %s', (url, development, want) => {
+    expect(isAllowedPackageUrl(url, { development, apiBaseUrl: 'http://127.0.0.1:8080/app/' })).toBe(want);
   });
 });
 

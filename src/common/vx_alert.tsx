@@ -3,23 +3,22 @@ import { platform } from '../platform';
 import { PageManager, type NavContext } from './page_manager';
 import { toast } from './toast';
 import { ownFolderPermission, type StoragePermission } from './update/storage_permission';
-import { VxURLLink } from './vx_url_link';
+import { VxURLLink, webViewAddress } from './vx_url_link';
 
 /** Every package is stored under this one name in the documents folder, whatever the address says. */
 export const UPDATE_PACKAGE_NAME = 'ostrelle_update.apk';
 
 /** A files service that can also delete a stored file (native platforms). */
 
-/** Packages come only over https (a development build also takes the stand-in's plain http). */
-export function isAllowedPackageUrl(address: string, development = config.development): boolean {
-  let u: URL;
-  try {
-    u = new URL(address);
-  } catch {
-    return false;
-  }
-  if (u.username || u.password) return false;
-  return u.protocol === 'https:' || (development && u.protocol === 'http:');
+/**
+ * Packages come only from where web views may load (https, or the stand-in itself in a
+ * development build), and never from an address that carries credentials.
+ */
+export function isAllowedPackageUrl(address: string, opts = { development: config.development, apiBaseUrl: config.apiBaseUrl }): boolean {
+  const allowed = webViewAddress(address, opts);
+  if (allowed === null) return false;
+  const u = new URL(allowed);
+  return !u.username && !u.password;
 }
 
 function isPermissionError(err: unknown): boolean {

@@ -1,4 +1,32 @@
+import { config } from '../config';
 import { platform } from '../platform';
+
+/**
+ * The address that a web view may load and from which a file may be fetched (the claims document,
+ * an update package): an https address, or in a development build an address of the stand-in
+ * server itself (same origin as the API). Anything else gives null.
+ */
+export function webViewAddress(
+  value: unknown,
+  opts: { development: boolean; apiBaseUrl: string } = { development: config.development, apiBaseUrl: config.apiBaseUrl },
+): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'https:') return url.href;
+  if (opts.development && url.protocol === 'http:') {
+    try {
+      if (url.origin === new URL(opts.apiBaseUrl).origin) return url.href;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
 
 /** Store and other outside pages are opened only over https. */
 export function isHttpsAddress(address: string): boolean {

@@ -3,6 +3,7 @@ import { setHeight, setSp } from '../screen';
 import { CalendarTile, WEEKDAY_BLUE } from './calendar_tile';
 import { Tuple2 } from './tuple2';
 import { Utils, weekdayOf } from './utils';
+import { Tap } from '../touch/tap';
 
 export const WEEKDAY_LABELS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 export const SHOWN_WEEKEND = '#369ED7';
@@ -98,15 +99,15 @@ export function Calendar({ onRangeChange, signedDays, signedMonth }: CalendarPro
   return (
     <div data-testid="calendar" style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <button type="button" aria-label="上个月" style={arrowButton} onClick={() => step('previous')}>
+        <Tap><button type="button" aria-label="上个月" style={arrowButton} onClick={() => step('previous')}>
           <Chevron dir="left" />
-        </button>
+        </button></Tap>
         <span data-testid="calendar-title" style={{ color: '#000000', fontSize: setSp(28) }}>
           {state.titleText}
         </span>
-        <button type="button" aria-label="下个月" style={arrowButton} onClick={() => step('next')}>
+        <Tap><button type="button" aria-label="下个月" style={arrowButton} onClick={() => step('next')}>
           <Chevron dir="right" />
-        </button>
+        </button></Tap>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', gridAutoRows: 'auto', marginBottom: setHeight(30) }}>
         {cells.map((c, i) => (

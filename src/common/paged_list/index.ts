@@ -1,6 +1,6 @@
 export { PageAnswer, type ListRecord } from './page_answer';
 export { PagedListController, PAGE_SIZE, NO_MORE_TEXT, type ListState, type PagedListOptions, type RefreshOptions } from './paged_list_controller';
-export { PagedListView, LoadMoreLine, LOAD_MORE_TEXT, type PagedListViewProps } from './paged_list_view';
+export { PagedListView, PagedRows, pagedRows, ListRow, LoadMoreLine, LOAD_MORE_TEXT, type PagedListViewProps, type PagedRowsProps, type ListRowProps } from './paged_list_view';
 export {
   PullToRefreshView,
   BouncingBalls,

@@ -34,7 +34,9 @@
 //   </PagedListView>
 //
 // Rows may carry state of their own (a tick, a selection): change the row objects in place or
-// through `updateRows`, then call `notify` (or the model's `refresh`).
+// through `updateRows`, then call `notify` (or the model's `refresh`). The page draws its rows
+// through `PagedRows`, which draws a row again only when it is new, its record was replaced, or
+// the rows changed in place (`revision`): appending a page draws only the page's rows.
 import { toast } from '../toast';
 import { PageAnswer, type ListRecord } from './page_answer';
 
@@ -80,6 +82,8 @@ export class PagedListController<R = ListRecord> {
   state: ListState = 'firstLoad';
   /** The last refresh that ended got no page (its rows, if any, were kept). */
   lastRefreshFailed = false;
+  /** Counts the changes of rows in place (`notify`, `updateRows`); appending a page leaves it. */
+  revision = 0;
 
   private generation = 0;
   private refreshingGeneration: number | null = null;
@@ -180,6 +184,7 @@ export class PagedListController<R = ListRecord> {
   updateRows(update: (rows: R[]) => R[]): void {
     if (this.disposedFlag) return;
     this.rows = update(this.rows);
+    this.revision++;
     if (this.state === 'rows' && this.rows.length === 0) this.state = 'empty';
     else if (this.rows.length > 0) this.state = 'rows';
     this.changed();
@@ -187,6 +192,7 @@ export class PagedListController<R = ListRecord> {
 
   /** Tells the page that a row changed in place. */
   notify(): void {
+    this.revision++;
     this.changed();
   }
 

@@ -1,7 +1,13 @@
 // The view of a `PagedListController`: the pull-to-refresh container whose pull-down refreshes
-// the list and whose pull-up at the end loads the next page. The page draws the rows (or its
-// spinner, or its empty view) as the children, and `LoadMoreLine` after them.
-import type { CSSProperties, ReactNode } from 'react';
+// the list and whose pull-up at the end loads the next page. The page draws the rows through
+// `PagedRows` (or its spinner, or its empty view) as the children, and `LoadMoreLine` after them.
+//
+// A row already shown is not drawn again when a page is appended, when the pull indicator moves
+// or when the page around it draws again: only when its record is replaced, its position
+// changes, the rows change in place (the controller's `revision`) or one of `deps` changes.
+// The rows of an appended page come in a few per frame, so that no frame has to lay out a whole
+// page at once; the rows of a refresh come at once.
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { PagedListController } from './paged_list_controller';
 import { PullToRefreshView } from './pull_to_refresh_view';
 
@@ -48,4 +54,73 @@ export function LoadMoreLine<R>({ controller, style }: { controller: PagedListCo
       {LOAD_MORE_TEXT}
     </div>
   );
+}
+
+export interface ListRowProps<R> {
+  row: R;
+  index: number;
+  /** Draws the row; a new function on every build of the page is fine (it is not compared). */
+  render: (row: R, index: number) => ReactNode;
+  /** The list's in-place revision: a new value draws the row again. */
+  revision?: number;
+  /** What the row shows besides its record (a manage mode, a place); a change draws it again. */
+  deps?: readonly unknown[];
+}
+
+const sameDeps = (a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean =>
+  a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((v, i) => Object.is(v, b[i])));
+
+/** One row of a list, drawn again only when what it shows changed. */
+export const ListRow = memo(
+  function ListRow<R>({ row, index, render }: ListRowProps<R>): ReactNode {
+    return render(row, index);
+  },
+  (a, b) => a.row === b.row && a.index === b.index && a.revision === b.revision && sameDeps(a.deps, b.deps),
+) as <R>(props: ListRowProps<R> & { key?: string | number }) => ReactNode;
+
+export interface PagedRowsProps<R> {
+  controller: PagedListController<R>;
+  /** The record's identity (its id); the position is added, so that a record sent twice makes two rows. */
+  rowKey: (row: R) => string;
+  renderRow: (row: R, index: number) => ReactNode;
+  /** What every row shows besides its record (a manage mode…); a change draws every row again. */
+  deps?: readonly unknown[];
+}
+
+/** The controller's rows, each drawn by `renderRow` and kept while it stays the same. */
+export function PagedRows<R>({ controller, rowKey, renderRow, deps }: PagedRowsProps<R>): ReactNode {
+  const rows = controller.rows;
+  const shown = useStagedCount(rows);
+  return rows
+    .slice(0, shown)
+    .map((row, i) => <ListRow key={`${rowKey(row)}-${i}`} row={row} index={i} render={renderRow} revision={controller.revision} deps={deps} />);
+}
+
+/** `PagedRows` as a call, for a page that writes its rows in place: `pagedRows(list, (r) => id, (r) => <Row …/>)`. */
+export function pagedRows<R>(controller: PagedListController<R>, rowKey: (row: R) => string, renderRow: (row: R, index: number) => ReactNode, deps?: readonly unknown[]): ReactNode {
+  return <PagedRows controller={controller} rowKey={rowKey} renderRow={renderRow} deps={deps} />;
+}
+
+/** Rows of an appended page drawn per frame: each frame lays out one new row, not a page of them. */
+export const ROWS_PER_FRAME = 1;
+
+/**
+ * How many of `rows` to draw: all of them, except while rows appended to the rows drawn before
+ * come in, `ROWS_PER_FRAME` more at each frame. The first rows, and the rows of a refresh, come
+ * at once.
+ */
+export function useStagedCount(rows: readonly unknown[]): number {
+  const [stage, setStage] = useState({ rows, shown: rows.length });
+  let shown = stage.shown;
+  if (stage.rows !== rows) {
+    const appended = stage.rows.length > 0 && rows.length > stage.rows.length && stage.rows.every((r, i) => r === rows[i]);
+    shown = appended ? Math.min(stage.shown, rows.length) : rows.length;
+    setStage({ rows, shown });
+  }
+  useEffect(() => {
+    if (shown >= rows.length) return;
+    const frame = requestAnimationFrame(() => setStage((s) => (s.rows === rows ? { rows, shown: Math.min(rows.length, s.shown + ROWS_PER_FRAME) } : s)));
+    return () => cancelAnimationFrame(frame);
+  }, [rows, shown]);
+  return shown;
 }

@@ -11,6 +11,12 @@
 // pushes against an end already in view, asks for one page. While the end stays in view nothing
 // asks again (the running load's footer lies over the content and moves no end), so a page that
 // brought nothing is asked again only by the member's next pull-up.
+//
+// The position of the content is read at most once per frame: the handlers of the scroll, the
+// wheel and the touches ask for a frame, which reads it and then arms or runs the pull-up. Every
+// handler is passive but the touch move that holds a pull-down, and that one only while the
+// content is at its top, where a pull-down can start: elsewhere the browser scrolls the content
+// without waiting for the page.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DateUtil } from '../utils/date_util';
 import { BRAND_BLUE } from '../values/colors';
@@ -52,6 +58,8 @@ export interface PullToRefreshViewProps {
   releaseText?: string;
   /** Load-more of a pull-up at the end; without it the view only refreshes. */
   onEndReached?: () => Promise<unknown> | void;
+  /** Follows the scrolling: the content's scroll offset, at most once per frame. */
+  onScrollFrame?: (scrollTop: number) => void;
   background?: string;
   style?: CSSProperties;
   testId?: string;
@@ -132,12 +140,15 @@ export function PullToRefreshView({
   reportsOutcome = false,
   releaseText = RELEASE_TEXT,
   onEndReached,
+  onScrollFrame,
   background,
   style,
   testId = 'pull-to-refresh',
   children,
 }: PullToRefreshViewProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Where the content stood when it was last read.
+  const position = useRef({ top: 0, atEnd: false });
   const [phase, setPhase] = useState<Phase>('idle');
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -150,21 +161,17 @@ export function PullToRefreshView({
   const armed = useRef(true);
   const lastWheel = useRef(Number.NEGATIVE_INFINITY);
   const moreRunning = useRef(false);
-  const callbacks = useRef({ onRefresh, onEndReached, reportsOutcome });
-  callbacks.current = { onRefresh, onEndReached, reportsOutcome };
+  const callbacks = useRef({ onRefresh, onEndReached, onScrollFrame, reportsOutcome });
+  callbacks.current = { onRefresh, onEndReached, onScrollFrame, reportsOutcome };
 
   useEffect(() => {
     live.current = true;
+    // The footer's style sheet goes in now, not in the middle of the first pull-up.
+    ensureBallStyle();
     return () => {
       live.current = false;
       if (doneTimer.current) clearTimeout(doneTimer.current);
     };
-  }, []);
-
-  const atEnd = useCallback((): boolean => {
-    const el = scrollRef.current;
-    if (!el) return false;
-    return el.scrollHeight - el.scrollTop - el.clientHeight <= END_SLOP;
   }, []);
 
   const pushUp = useCallback((): void => {
@@ -216,13 +223,44 @@ export function PullToRefreshView({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
+    // The touch move is listened to so that it can hold the content (not passive) only at the top.
+    let holding: boolean | null = null;
+    const listenToMoves = (hold: boolean) => {
+      if (hold === holding) return;
+      if (holding !== null) el.removeEventListener('touchmove', onTouchMove);
+      el.addEventListener('touchmove', onTouchMove, { passive: !hold });
+      holding = hold;
+    };
+    const read = () => {
+      const top = el.scrollTop;
+      position.current = { top, atEnd: el.scrollHeight - top - el.clientHeight <= END_SLOP };
+      listenToMoves(top <= 0);
+    };
+
+    // Away from the end, the next pull-up is armed, but not while a load runs: the load's own
+    // rows and footer move the end without asking for another page. At the end, an armed pull-up
+    // runs.
+    let frame: number | null = null;
+    const onFrame = () => {
+      frame = null;
+      read();
+      callbacks.current.onScrollFrame?.(position.current.top);
+      if (!callbacks.current.onEndReached) return;
+      if (!position.current.atEnd) {
+        if (!moreRunning.current) armed.current = true;
+      } else pushUp();
+    };
+    const askFrame = () => {
+      frame ??= requestAnimationFrame(onFrame);
+    };
+
     let startY: number | null = null;
     let fromTop = false;
     let pulled = false;
 
     const begin = (y: number) => {
       startY = y;
-      fromTop = el.scrollTop <= 0;
+      fromTop = position.current.top <= 0;
       pulled = false;
       armed.current = true;
     };
@@ -237,8 +275,8 @@ export function PullToRefreshView({
         const distance = (dy - DRAG_SLOP) * PULL_RESISTANCE;
         setOffset(distance);
         setPhase(distance >= HEADER_HEIGHT ? 'ready' : 'pulling');
-      } else if (dy < -DRAG_SLOP && atEnd()) {
-        pushUp();
+      } else if (dy < -DRAG_SLOP) {
+        askFrame();
       }
     };
     const end = (): boolean => {
@@ -256,7 +294,9 @@ export function PullToRefreshView({
     };
 
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, () => e.cancelable && e.preventDefault());
+    function onTouchMove(e: TouchEvent) {
+      move(e.touches[0]?.clientY ?? 0, () => e.cancelable && e.preventDefault());
+    }
     const onTouchEnd = () => void end();
 
     const onMouseMove = (e: MouseEvent) => move(e.clientY, () => e.preventDefault());
@@ -282,17 +322,20 @@ export function PullToRefreshView({
       if (e.deltaY <= 0) return;
       if (e.timeStamp - lastWheel.current > WHEEL_BURST_MS) armed.current = true;
       lastWheel.current = e.timeStamp;
-      if (atEnd()) pushUp();
+      askFrame();
     };
 
+    read();
+    el.addEventListener('scroll', askFrame, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     el.addEventListener('mousedown', onMouseDown);
     el.addEventListener('wheel', onWheel, { passive: true });
     el.addEventListener('keydown', onKeyDown);
     return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      el.removeEventListener('scroll', askFrame);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
@@ -303,23 +346,10 @@ export function PullToRefreshView({
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
-  }, [atEnd, pushUp, startRefresh]);
-
-  // Leaving the end arms the next pull-up, but not while a load runs: the load's own rows and
-  // footer move the end without asking for another page.
-  const onScroll = () => {
-    if (!atEnd()) {
-      if (!moreRunning.current) armed.current = true;
-    } else pushUp();
-  };
+  }, [pushUp, startRefresh]);
 
   return (
-    <div
-      ref={scrollRef}
-      data-testid={testId}
-      onScroll={onEndReached ? onScroll : undefined}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', background, ...style }}
-    >
+    <div ref={scrollRef} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', background, ...style }}>
       <div style={{ position: 'relative', transform: offset ? `translateY(${offset}px)` : undefined, transition: dragging ? 'none' : 'transform 200ms ease-out' }}>
         <RefreshHeader phase={phase} releaseText={releaseText} />
         {children}

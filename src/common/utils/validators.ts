@@ -42,6 +42,14 @@ export function duCheckPsd(text: string | null | undefined): boolean {
   return true;
 }
 
+/**
+ * A login password as the account forms send it: without the blanks around it (a keyboard may add
+ * one). The checks see the text as typed, so a blank counts towards the length there.
+ */
+export function passwordText(text: string | null | undefined): string {
+  return (text ?? '').trim();
+}
+
 export function duCheckMsg(text: string | null | undefined): boolean {
   if (!text) return fail('密码不能为空');
   if (!RegexUtil.matches(PASSWORD_PATTERN, text)) return fail('密码必须同时包含字母、数字且至少8位');

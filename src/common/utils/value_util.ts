@@ -13,4 +13,14 @@ export const ValueUtil = {
   toArr(value: unknown): unknown[] {
     return Array.isArray(value) ? value : [];
   },
+
+  /**
+   * A field of an answer as the text a page shows: a text as it is, a number as written (big
+   * integers with every digit); a map, a list, a flag or a missing value as "".
+   */
+  toText(value: unknown): string {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+    return '';
+  },
 };

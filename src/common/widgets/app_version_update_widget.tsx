@@ -3,6 +3,7 @@
 import { cssSp, cssW } from '../screen';
 import { CoverPicture, DialogFrame, tap } from './dialog_frame';
 import headerImg from './images/app_update_img.svg';
+import { Tap } from '../touch/tap';
 
 export interface AppVersionUpdateWidgetProps {
   contentText: string;
@@ -36,13 +37,13 @@ export function AppVersionUpdateWidget({ contentText, versionName, onRefuseClick
           {contentText}
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', paddingBottom: 20, flex: 'none' }}>
-          <button type="button" style={textButton('#AAAAAA')} onClick={tap(onRefuseClick)}>
+          <Tap><button type="button" style={textButton('#AAAAAA')} onClick={tap(onRefuseClick)}>
             残忍拒绝
-          </button>
+          </button></Tap>
           <span style={{ width: cssW(2), height: cssW(48), background: '#DEDEDE' }} />
-          <button type="button" style={textButton('#A1CBF8')} onClick={tap(onUpdateClick)}>
+          <Tap><button type="button" style={textButton('#A1CBF8')} onClick={tap(onUpdateClick)}>
             立即更新
-          </button>
+          </button></Tap>
         </div>
       </div>
     </DialogFrame>

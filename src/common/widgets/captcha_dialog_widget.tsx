@@ -7,6 +7,7 @@ import { BRAND_BLUE } from '../values/colors';
 import { CodeBoxes } from './code_boxes';
 import { DialogFrame, tap } from './dialog_frame';
 import type { FocusNode } from './focus_node';
+import { Tap } from '../touch/tap';
 
 export interface CaptchaDialogWidgetProps {
   /** The number the code was sent to. */
@@ -34,9 +35,9 @@ export function CaptchaDialogWidget({ phone, digitControllers, digitFocusNodes, 
           </div>
         </div>
         <div style={{ textAlign: 'center', paddingBottom: 20 }}>
-          <button type="button" onClick={tap(() => onResend?.())} style={{ border: 'none', background: 'none', color: BRAND_BLUE, fontSize: cssSp(26), cursor: 'pointer', padding: 4 }}>
+          <Tap><button type="button" onClick={tap(() => onResend?.())} style={{ border: 'none', background: 'none', color: BRAND_BLUE, fontSize: cssSp(26), cursor: 'pointer', padding: 4 }}>
             {resendText}
-          </button>
+          </button></Tap>
         </div>
       </div>
     </DialogFrame>

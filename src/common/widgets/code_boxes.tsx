@@ -6,6 +6,7 @@ import { useControllerText, type TextController } from '../utils/text_controller
 import { swallow } from './dialog_frame';
 import { FieldForm } from './field_form';
 import type { FocusNode } from './focus_node';
+import { Tap } from '../touch/tap';
 
 export const BOX_COUNT = 6;
 
@@ -50,8 +51,9 @@ const boxStyle: CSSProperties = {
 function CodeBox({ index, controller, node, onEdited, testId }: { index: number; controller: TextController; node: FocusNode; onEdited: (box: number, text: string) => void; testId: string }) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
+  // The box is the field's box: its hit area reaches past the drawing, which an input cannot carry.
   return (
-    <input
+    <Tap look="field"><span style={{ flex: 1, minWidth: 0, display: 'flex' }}><input
       ref={node.attach}
       data-testid={`${testId}-${index}`}
       aria-label={`第${index}位`}
@@ -71,7 +73,7 @@ function CodeBox({ index, controller, node, onEdited, testId }: { index: number;
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={focused ? { ...boxStyle, borderColor: '#1B82D2' } : boxStyle}
-    />
+    /></span></Tap>
   );
 }
 

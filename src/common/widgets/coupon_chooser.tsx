@@ -2,8 +2,11 @@
 // card per unused coupon; "点击使用" hands the card's record to the caller.
 import { cssW, setSp } from '../screen';
 import { Money } from '../utils/money';
+import { ValueUtil } from '../utils/value_util';
+import { VerticalText } from './number_text';
 import couponBadge from '../../assets/images/coupon_bg_two.svg';
 import couponCardBg from '../../assets/images/un_used_coupon_bg_img.svg';
+import { Tap } from '../touch/tap';
 
 export interface ChooserCoupon {
   id?: unknown;
@@ -13,7 +16,7 @@ export interface ChooserCoupon {
   tag?: unknown;
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v));
+const text = ValueUtil.toText;
 
 /** How a card is drawn: its pictures, colours and button; the chooser's unused coupon by default. */
 export interface CouponLook {
@@ -71,7 +74,7 @@ export function CouponCard({ coupon, onUse, look = CHOOSER_LOOK, useTime }: { co
           color: '#FFFFFF',
         }}
       >
-        <span style={{ width: cssW(34), fontSize: setSp(22), lineHeight: 1.1, wordBreak: 'break-all', textAlign: 'center' }}>{text(coupon.name)}</span>
+        <VerticalText text={text(coupon.name)} testId="coupon-name" spacing="0.1em" style={{ fontSize: setSp(22), lineHeight: cssW(34) }} />
         <span style={{ writingMode: 'vertical-rl', fontSize: setSp(16), letterSpacing: 1 }}>COUPON</span>
       </div>
       <div data-testid="coupon-amount" style={{ width: cssW(170), textAlign: 'center', color: look.amountColor, fontWeight: 700 }}>
@@ -91,7 +94,7 @@ export function CouponCard({ coupon, onUse, look = CHOOSER_LOOK, useTime }: { co
           {dot}
         </span>
       </div>
-      <button
+      <Tap><button
         type="button"
         onClick={onUse}
         style={{
@@ -106,7 +109,7 @@ export function CouponCard({ coupon, onUse, look = CHOOSER_LOOK, useTime }: { co
         }}
       >
         {look.buttonLabel}
-      </button>
+      </button></Tap>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { usePageContext } from '../nav/hooks';
 import { showModal, type ModalOptions } from '../nav/root';
 import type { Navigator, PageContext, RouteHandle } from '../nav/types';
 import { cssSp } from '../screen';
+import { Tap } from '../touch/tap';
 
 export const DIM_COLOR = 'rgba(0, 0, 0, 0.3)';
 export const DIALOG_RED = '#FF4F39';
@@ -79,7 +80,7 @@ export function DialogFrame({ heightFactor, sideMargin = '40px', onOutside, card
 /** A pill button of the confirmation look: filled red with white text, or outlined red. */
 export function PillButton({ label, filled, onPress, testId }: { label: string; filled: boolean; onPress: () => void; testId?: string }) {
   return (
-    <button
+    <Tap><button
       type="button"
       data-testid={testId}
       onClick={tap(onPress)}
@@ -97,7 +98,7 @@ export function PillButton({ label, filled, onPress, testId }: { label: string; 
       }}
     >
       {label}
-    </button>
+    </button></Tap>
   );
 }
 

@@ -106,10 +106,13 @@ describe('WeChat bind dialog', () => {
     expect([account.text, pwd.text, h.isOpen]).toEqual([phone, password, true]);
   });
 
-  test('valid fields are handed over and the password field is cleared; the dialog stays for its opener', () => {
+  test.each([
+    [' kivora123 ', 'kivora123'],
+    [' abc1234', 'abc1234'],
+  ])('valid fields are handed over (the password %j checked as typed, handed over as %j) and the password field is cleared; the dialog stays for its opener', (typed, handed) => {
     captureToasts();
-    const { account, pwd, onSuccess, h } = openBind('13800138000', 'kivora123');
-    expect(onSuccess).toHaveBeenCalledExactlyOnceWith('13800138000', 'kivora123');
+    const { account, pwd, onSuccess, h } = openBind('13800138000', typed);
+    expect(onSuccess).toHaveBeenCalledExactlyOnceWith('13800138000', handed);
     expect([account.text, pwd.text, h.isOpen]).toEqual(['13800138000', '', true]);
   });
 
@@ -192,15 +195,16 @@ describe('picture-pick sheet', () => {
 });
 
 describe('home search bar', () => {
-  test('the box and its magnifier open the search; the hint text itself and a share icon without action do nothing', () => {
+  test('the box opens the search wherever it is tapped, its hint text and magnifier included; a share icon without action does nothing', () => {
     const box = vi.fn();
     render(<SearchBar searchBarType={SearchBarType.home} defaultText="搜索商品" inputBoxClick={box} />);
     fireEvent.click(screen.getByText('搜索商品'));
-    expect(box).not.toHaveBeenCalled();
+    expect(box).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('search-box'));
     fireEvent.click(screen.getByTestId('search-box').querySelector('img')!);
-    expect(box).toHaveBeenCalledTimes(2);
+    expect(box).toHaveBeenCalledTimes(3);
     fireEvent.click(screen.getByTestId('search-share'));
+    expect(box).toHaveBeenCalledTimes(3);
   });
 
   test('the share icon calls its action when given', () => {

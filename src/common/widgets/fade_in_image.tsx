@@ -1,5 +1,6 @@
 // A picture that fades in once it has loaded, over a transparent placeholder of the same size;
-// a picture that fails to load leaves its box empty.
+// a picture that fails to load leaves its box empty. It is decoded off the main thread and, below
+// the fold, loaded only as it comes near the screen.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { imageHostUrl } from '../utils/image_url';
 
@@ -28,6 +29,8 @@ export function FadeInImage({ path, src, fit = 'cover', alt = '', style, testId 
         <img
           src={url}
           alt={alt}
+          decoding="async"
+          loading="lazy"
           draggable={false}
           onLoad={() => setLoaded(url)}
           onError={() => setFailed(url)}

@@ -6,6 +6,7 @@ import { ProviderConfig } from '../provider_config';
 import { cssSp } from '../screen';
 import { BRAND_BLUE } from '../values/colors';
 import { DialogFrame, tap } from './dialog_frame';
+import { Tap } from '../touch/tap';
 
 /** What the sign-in and registration logic pass. */
 export const AGREEMENT_TEXTS = {
@@ -32,15 +33,15 @@ export function HintAgreementWidget({ contentText, titleText, buttonText, onAgre
           <div style={{ color: '#333333', fontSize: cssSp(32), fontWeight: 600 }}>{titleText}</div>
           <div style={{ color: '#333333', fontSize: cssSp(28), fontWeight: 500, lineHeight: 1.5 }}>{contentText}</div>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <button type="button" style={link} onClick={tap(() => PageManager.pushWidget(ctx, ProviderConfig.getInstance().getUserAgreementPage()))}>
+            <Tap><button type="button" style={link} onClick={tap(() => PageManager.pushWidget(ctx, ProviderConfig.getInstance().getUserAgreementPage()))}>
               《用户协议》
-            </button>
-            <button type="button" style={link} onClick={tap(() => PageManager.pushWidget(ctx, ProviderConfig.getInstance().getPrivacyAgreementPage()))}>
+            </button></Tap>
+            <Tap><button type="button" style={link} onClick={tap(() => PageManager.pushWidget(ctx, ProviderConfig.getInstance().getPrivacyAgreementPage()))}>
               《Kivora隐私协议》
-            </button>
+            </button></Tap>
           </div>
         </div>
-        <button
+        <Tap><button
           type="button"
           aria-label="关闭"
           onClick={tap(onCloseClick)}
@@ -49,8 +50,8 @@ export function HintAgreementWidget({ contentText, titleText, buttonText, onAgre
           <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
             <path d="M3 3l12 12M15 3L3 15" stroke="#757575" strokeWidth="2" strokeLinecap="round" />
           </svg>
-        </button>
-        <button
+        </button></Tap>
+        <Tap><button
           type="button"
           onClick={tap(onAgreeClick)}
           style={{
@@ -69,7 +70,7 @@ export function HintAgreementWidget({ contentText, titleText, buttonText, onAgre
           }}
         >
           {buttonText}
-        </button>
+        </button></Tap>
       </div>
     </DialogFrame>
   );

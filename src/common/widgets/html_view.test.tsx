@@ -59,13 +59,50 @@ describe('sanitizeHtml', () => {
     ['style that loads a picture through image-set', `<p style="background-image:image-set('http://evil.example/t.png' 1x)">x</p>`, 'p', 'style', null],
     ['style that loads a picture through -webkit-image-set', `<p style="background-image:-webkit-image-set('http://evil.example/t.png' 1x)">x</p>`, 'p', 'style', null],
     ['style that spells url with a CSS escape', '<p style="background:u\\72l(http://evil.example/t.png)">x</p>', 'p', 'style', null],
-    ['style for layout kept', '<p style="text-align:center">x</p>', 'p', 'style', 'text-align:center'],
-    ['style with a colour function kept', '<p style="color:rgb(51, 51, 51)">x</p>', 'p', 'style', 'color:rgb(51, 51, 51)'],
+    ['style for layout kept', '<p style="text-align:center">x</p>', 'p', 'style', 'text-align: center;'],
+    ['style with a colour function kept', '<p style="color:rgb(51, 51, 51)">x</p>', 'p', 'style', 'color: rgb(51, 51, 51);'],
     ['link target dropped', '<a href="https://x.example" target="_top">x</a>', 'a', 'target', null],
   ])('%s', (_name, html, selector, attr, expected) => {
     const el = parsed(html).querySelector(selector);
     expect(el).not.toBeNull();
     expect(el!.getAttribute(attr)).toBe(expected);
+  });
+
+  /** A style text as the parser writes it, for comparing what was kept. */
+  const written = (style: string) => {
+    const probe = document.createElement('div').style;
+    probe.cssText = style;
+    return probe.cssText;
+  };
+
+  test.each([
+    ['the covering link keeps its look, not its place', 'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;display:block', 'top:0;left:0;width:100vw;height:100vh;display:block'],
+    ['absolute', 'position:absolute;color:red', 'color:red'],
+    ['sticky', 'position:sticky', null],
+    ['a position through a variable', '--p:fixed;position:var(--p)', '--p:fixed'],
+    ['relative stays', 'position:relative;top:2px', 'position:relative;top:2px'],
+    ['static stays', 'position:static', 'position:static'],
+    ['any z-index', 'z-index:1;color:red', 'color:red'],
+    ['a negative margin takes the whole margin with it', 'margin:-100vh 0 0;color:red', 'color:red'],
+    ['a negative margin computed', 'margin-top:calc(-1 * 100vh)', null],
+    ['a negative logical margin', 'margin-inline-start:-5px', null],
+    ['a margin through a variable', 'margin:var(--m)', null],
+    ['ordinary margins stay', 'margin:10px auto', 'margin:10px auto'],
+    ['a transform', 'transform:translateY(-100vh);color:red', 'color:red'],
+    ['a prefixed transform', '-webkit-transform:scale(50)', null],
+    ['a translate', 'translate:0 -100vh', null],
+    ['a motion path', 'offset-path:path("M0 0 L0 -900")', null],
+  ])('inline style: %s', (_name, style, kept) => {
+    const el = parsed(`<p style='${style}'>x</p>`).querySelector('p')!;
+    const out = el.getAttribute('style');
+    expect(out === null ? null : written(out)).toBe(kept === null ? null : written(kept));
+  });
+
+  test('audio and video wait for the member, and nothing opens in the top layer', () => {
+    const box = parsed('<video src="https://cdn.example/v.mp4" autoplay muted controls></video><audio src="https://cdn.example/a.mp3" autoplay></audio><div popover="manual" id="p">x</div>');
+    expect(box.querySelector('[autoplay]')).toBeNull();
+    expect(box.querySelector('video')?.hasAttribute('controls')).toBe(true);
+    expect(box.querySelector('[popover]')).toBeNull();
   });
 
   test('text and ordinary markup stay as they were', () => {

@@ -1,7 +1,9 @@
 // Shows HTML from the server (a notice's content, a goods description) after `sanitizeHtml` has
 // cleaned it. Pictures fit the width; a tap on a link opens its address outside the application
 // through the platform's launcher (which takes only https pages and telephone links), never
-// inside the application's own view.
+// inside the application's own view. Whatever the markup asks for, it is drawn inside the view's
+// own box: the view is the containing block of positioned content, its own stacking context, and
+// clips what overflows it.
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { config } from '../../config';
 import { platform } from '../../platform';
@@ -14,6 +16,9 @@ const SHEET = `.${CLASS_NAME}{overflow-wrap:anywhere;line-height:1.6}
 .${CLASS_NAME} img,.${CLASS_NAME} video{max-width:100%;height:auto}
 .${CLASS_NAME} table{max-width:100%;border-collapse:collapse}
 .${CLASS_NAME} p{margin:0.5em 0}`;
+
+/** Laid over the caller's style: nothing inside can be drawn outside the view's box or above its neighbours. */
+const CONTAINED: CSSProperties = { position: 'relative', isolation: 'isolate', contain: 'paint', overflow: 'clip' };
 
 export interface HtmlViewProps {
   html: string | null | undefined;
@@ -36,7 +41,7 @@ export function HtmlView({ html, style, testId = 'html-view' }: HtmlViewProps) {
   return (
     <>
       <style>{SHEET}</style>
-      <div data-testid={testId} className={CLASS_NAME} style={style} onClick={openLink} dangerouslySetInnerHTML={{ __html: clean }} />
+      <div data-testid={testId} className={CLASS_NAME} style={{ ...style, ...CONTAINED }} onClick={openLink} dangerouslySetInnerHTML={{ __html: clean }} />
     </>
   );
 }

@@ -8,6 +8,7 @@ import type { Navigator, PageContext, RouteHandle } from '../nav/types';
 import { PageManager } from '../page_manager';
 import { cssSp } from '../screen';
 import { tap } from './dialog_frame';
+import { Tap } from '../touch/tap';
 
 const entry: CSSProperties = {
   display: 'block',
@@ -31,18 +32,18 @@ function PickSheet({ callback }: { callback: (camera: boolean) => void }) {
     <div data-testid="pick-sheet-layer" onClick={() => ctx.route.close()} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <div data-testid="pick-sheet" onClick={(e) => e.stopPropagation()} style={{ height: 200, margin: '0 20px', boxSizing: 'border-box' }}>
         <div style={{ background: '#FFFFFF', borderRadius: 8, overflow: 'hidden' }}>
-          <button type="button" style={{ ...entry, padding: '15px 0 12px' }} onClick={tap(() => choose(true))}>
+          <Tap look="shade"><button type="button" style={{ ...entry, padding: '15px 0 12px' }} onClick={tap(() => choose(true))}>
             拍照
-          </button>
+          </button></Tap>
           <div style={{ height: 1, background: '#ECECEC', margin: '0 15px' }} />
-          <button type="button" style={{ ...entry, padding: '12px 0 15px' }} onClick={tap(() => choose(false))}>
+          <Tap look="shade"><button type="button" style={{ ...entry, padding: '12px 0 15px' }} onClick={tap(() => choose(false))}>
             从相册选择
-          </button>
+          </button></Tap>
         </div>
         <div style={{ background: '#FFFFFF', borderRadius: 8, marginTop: 10, overflow: 'hidden' }}>
-          <button type="button" style={{ ...entry, padding: '15px 0' }} onClick={tap(() => PageManager.pop(ctx))}>
+          <Tap look="shade"><button type="button" style={{ ...entry, padding: '15px 0' }} onClick={tap(() => PageManager.pop(ctx))}>
             取消
-          </button>
+          </button></Tap>
         </div>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { setWidth } from '../screen';
 import { BRAND_BLUE } from '../values/colors';
+import { Tap } from '../touch/tap';
 
 /** Length of the line in design units: the same under every tab, whatever the tab's width. */
 export const INDICATOR_LENGTH_UNITS = 140;
@@ -213,9 +214,10 @@ export function UnderlineTabs({
 }) {
   const slides = sliding && !width;
   return (
-    <div role="tablist" style={{ position: 'relative', display: 'flex', overflowX: width ? 'auto' : 'visible', background: '#FFFFFF', ...style }}>
+    // Above what follows, so that the tabs' hit areas reach over its edge.
+    <div role="tablist" style={{ position: 'relative', zIndex: 1, display: 'flex', overflowX: width ? 'auto' : 'visible', background: '#FFFFFF', ...style }}>
       {titles.map((t, i) => (
-        <button
+        <Tap key={t}><button
           key={t}
           type="button"
           role="tab"
@@ -225,7 +227,7 @@ export function UnderlineTabs({
         >
           {t}
           {!slides && i === selected && <MyUnderlineTabIndicatorLine indicator={indicator} />}
-        </button>
+        </button></Tap>
       ))}
       {slides && (
         <span

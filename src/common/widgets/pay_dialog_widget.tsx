@@ -18,6 +18,7 @@ import { CodeBoxes } from './code_boxes';
 import { DialogFrame, tap } from './dialog_frame';
 import type { FocusNode } from './focus_node';
 import closeImg from './images/close_dialog_img.svg';
+import { Tap } from '../touch/tap';
 
 /** The answer codes of the balance payment that the dialog itself reacts to. */
 export const PAY_CODE = { paid: 200, refused: 201, wrongPassword: 202 } as const;
@@ -109,7 +110,7 @@ export function PayDialogWidget(props: PayDialogWidgetProps) {
     <DialogFrame heightFactor={0.6} sideMargin={cssW(80)} onOutside={() => onCancelPay?.()} testId="pay-dialog">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 8 }}>
-          <button
+          <Tap><button
             type="button"
             aria-label="关闭"
             data-testid="pay-dialog-close"
@@ -117,7 +118,7 @@ export function PayDialogWidget(props: PayDialogWidgetProps) {
             style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', lineHeight: 0 }}
           >
             <img src={closeImg} alt="" style={{ width: cssW(49), height: cssW(47) }} />
-          </button>
+          </button></Tap>
         </div>
         <div style={{ textAlign: 'center', fontSize: cssSp(32), fontWeight: 500, color: '#333333', marginTop: 4 }}>请输入支付密码</div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
@@ -126,13 +127,13 @@ export function PayDialogWidget(props: PayDialogWidgetProps) {
           </div>
         </div>
         <div style={{ textAlign: 'center', paddingBottom: 20 }}>
-          <button
+          <Tap><button
             type="button"
             onClick={tap(resetPassword)}
             style={{ border: 'none', background: 'none', color: BRAND_BLUE, fontSize: cssSp(26), cursor: 'pointer', padding: 4 }}
           >
             重置密码或设置密码
-          </button>
+          </button></Tap>
         </div>
       </div>
     </DialogFrame>

@@ -7,6 +7,7 @@ import checkedImg from './images/checked_img.svg';
 import uncheckedImg from './images/un_checked_img.svg';
 import wxImg from './images/wx.svg';
 import zfbImg from './images/zfb_img.svg';
+import { Tap } from '../touch/tap';
 
 /** The pay methods of the dialog (the pay-type codes 0 and 1). */
 export const RECHARGE_METHOD = { wechat: 0, alipay: 1 } as const;
@@ -25,14 +26,10 @@ function MethodRow({ icon, label, checked, onPick, testId }: { icon: string; lab
     <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
       <img src={icon} alt="" style={{ width: cssW(60), height: cssW(60) }} />
       <span style={{ flex: 1, marginLeft: 10, fontSize: cssSp(28), color: '#333333' }}>{label}</span>
-      <img
-        src={checked ? checkedImg : uncheckedImg}
-        alt={checked ? '已选' : '未选'}
-        data-testid={testId}
-        data-checked={checked}
-        onClick={tap(onPick)}
-        style={{ width: cssW(45), height: cssW(45), cursor: 'pointer' }}
-      />
+      {/* Only the mark takes the tap; the box around the picture carries its hit area. */}
+      <Tap><span onClick={tap(onPick)} style={{ display: 'flex', cursor: 'pointer' }}>
+        <img src={checked ? checkedImg : uncheckedImg} alt={checked ? '已选' : '未选'} data-testid={testId} data-checked={checked} style={{ width: cssW(45), height: cssW(45) }} />
+      </span></Tap>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { CoverPicture, DialogFrame, tap } from './dialog_frame';
 import topBg from './images/sign_top_bg.svg';
 import centreImg from './images/sign_dialog_top_center_bg.svg';
 import submitImg from './images/sign_submit_img.svg';
+import { Tap } from '../touch/tap';
 
 export interface SignSuccessWidgetProps {
   onConfirmClick: () => void;
@@ -31,7 +32,7 @@ export function SignSuccessWidget({ onConfirmClick }: SignSuccessWidgetProps) {
         </div>
         <div style={{ marginTop: cssW(56), color: '#655FFF', fontSize: cssSp(42), fontWeight: 500 }}>签到成功</div>
         <div style={{ flex: 1, marginTop: 12, color: '#999999', fontSize: cssSp(28) }}>恭喜您获得1积分</div>
-        <button
+        <Tap><button
           type="button"
           onClick={tap(onConfirmClick)}
           style={{
@@ -51,7 +52,7 @@ export function SignSuccessWidget({ onConfirmClick }: SignSuccessWidgetProps) {
         >
           <CoverPicture src={submitImg} />
           <span style={{ position: 'relative' }}>确认</span>
-        </button>
+        </button></Tap>
       </div>
     </DialogFrame>
   );

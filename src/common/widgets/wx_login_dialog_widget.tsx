@@ -8,12 +8,13 @@ import { ProviderConfig } from '../provider_config';
 import { cssSp, cssW } from '../screen';
 import { toast } from '../toast';
 import { useControllerText, type TextController } from '../utils/text_controller';
-import { duCheckMsg, validatorPhone } from '../utils/validators';
+import { duCheckMsg, passwordText, validatorPhone } from '../utils/validators';
 import { BRAND_BLUE } from '../values/colors';
 import { DialogFrame, swallow, tap } from './dialog_frame';
 import { FieldForm } from './field_form';
 import phoneImg from './images/phone_img.svg';
 import psdImg from './images/psd_img.svg';
+import { Tap } from '../touch/tap';
 
 /** The eye's colour once the password is hidden again, and while it is shown. */
 export const EYE_GREY = '#9E9E9E';
@@ -23,8 +24,8 @@ export interface WxLoginDialogWidgetProps {
   accountController: TextController;
   passwordController: TextController;
   /**
-   * Both fields are valid. Receives the telephone number and the password; the password field
-   * is cleared right after this call returns, so read it here.
+   * Both fields are valid as typed. Receives the telephone number and the password without the
+   * blanks around it; the password field is cleared right after this call returns, so read it here.
    */
   onSuccess?: (account: string, password: string) => void;
 }
@@ -62,8 +63,8 @@ export function WxLoginDialogWidget({ accountController, passwordController, onS
       return;
     }
     if (!duCheckMsg(passwordController.text)) return;
+    const password = passwordText(passwordController.text);
     const account = accountController.text;
-    const password = passwordController.text;
     try {
       onSuccess?.(account, password);
     } finally {
@@ -98,7 +99,7 @@ export function WxLoginDialogWidget({ accountController, passwordController, onS
         <div style={row}>
           <img src={psdImg} alt="" style={icon} />
           <Field controller={passwordController} hint="请输入密码" obscured={obscurePassword} numeric={false} />
-          <button
+          <Tap><button
             type="button"
             aria-label={obscurePassword ? '显示密码' : '隐藏密码'}
             data-testid="wx-login-eye"
@@ -113,24 +114,24 @@ export function WxLoginDialogWidget({ accountController, passwordController, onS
                 <path d="M12 4.5C7 4.5 2.7 7.6 1 12c1.7 4.4 6 7.5 11 7.5s9.3-3.1 11-7.5c-1.7-4.4-6-7.5-11-7.5zM12 17c-2.8 0-5-2.2-5-5s2.2-5 5-5 5 2.2 5 5-2.2 5-5 5zm0-8c-1.7 0-3 1.3-3 3s1.3 3 3 3 3-1.3 3-3-1.3-3-3-3z" />
               )}
             </svg>
-          </button>
+          </button></Tap>
         </div>
         {divider}
-        <button
+        <Tap><button
           type="button"
           onClick={tap(bind)}
           style={{ marginTop: 24, height: 40, border: 'none', borderRadius: 20, background: BRAND_BLUE, color: '#FFFFFF', fontSize: cssSp(30), cursor: 'pointer' }}
         >
           绑定
-        </button>
+        </button></Tap>
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: 14 }}>
-          <button type="button" style={link} onClick={tap(() => leaveFor(() => ProviderConfig.getInstance().getRegisterPage()))}>
+          <Tap><button type="button" style={link} onClick={tap(() => leaveFor(() => ProviderConfig.getInstance().getRegisterPage()))}>
             立即注册
-          </button>
+          </button></Tap>
           <span style={{ width: 1, height: 12, background: '#CCCCCC' }} />
-          <button type="button" style={link} onClick={tap(() => leaveFor(() => ProviderConfig.getInstance().getFindBackPwdPage()))}>
+          <Tap><button type="button" style={link} onClick={tap(() => leaveFor(() => ProviderConfig.getInstance().getFindBackPwdPage()))}>
             忘记密码
-          </button>
+          </button></Tap>
         </div>
       </FieldForm>
     </DialogFrame>

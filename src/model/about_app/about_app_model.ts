@@ -1,5 +1,6 @@
 import { base } from '../../common/base';
 import type { PageContext } from '../../common/nav/types';
+import { ValueUtil } from '../../common/utils/value_util';
 import { platform } from '../../platform';
 import { BaseModel } from '../base_model';
 import { AboutAppLogic } from './about_app_logic';
@@ -39,7 +40,6 @@ export class AboutAppModel extends BaseModel {
 
   /** The about text; "" while there is none. */
   get remark(): string {
-    const r = this.data['remark'];
-    return typeof r === 'string' ? r : '';
+    return ValueUtil.toText(this.data['remark']);
   }
 }

@@ -1,33 +1,8 @@
-import { config } from '../../config';
 import { Dao } from '../dao/dao';
 import { DictCode } from '../dao/dict_codes';
 import type { AgreementModel } from './agreement_model';
 
-/**
- * The address a web view may load: an https address, or in a development build an address of
- * the stand-in server itself (same origin as the API). Anything else gives null.
- */
-export function webViewAddress(
-  value: unknown,
-  opts: { development: boolean; apiBaseUrl: string } = { development: config.development, apiBaseUrl: config.apiBaseUrl },
-): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  let url: URL;
-  try {
-    url = new URL(value.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol === 'https:') return url.href;
-  if (opts.development && url.protocol === 'http:') {
-    try {
-      if (url.origin === new URL(opts.apiBaseUrl).origin) return url.href;
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
+export { webViewAddress } from '../../common/vx_url_link';
 
 /** The load of an agreement page: the first dictionary entry of its code. */
 export class AgreementLogic {

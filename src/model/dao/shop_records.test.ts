@@ -3,7 +3,7 @@ import { formatText, fullAddress, intOf, isDefaultAddress, textOf } from './shop
 
 describe('shop records', () => {
   it('absent fields read as empty text, never "null"; big numbers keep every digit', () => {
-    expect([null, undefined, {}, 'a', 12, 202612260000000001n].map(textOf)).toEqual(['', '', '', 'a', '12', '202612260000000001']);
+    expect([null, undefined, {}, [], true, 'a', 12, 202612260000000001n].map(textOf)).toEqual(['', '', '', '', '', 'a', '12', '202612260000000001']);
     expect(fullAddress({ province: '广东省', city: null, area: undefined, address: '科技园' })).toBe('广东省科技园');
     expect(fullAddress(null)).toBe('');
   });

@@ -3,6 +3,7 @@
 import { toast } from '../../common/toast';
 import { UPLOADING_TEXT } from '../../common/utils/oss/upload_image';
 import { closeLater, isTopRoute, pause, Submission, SUBMIT_CLOSE_DELAY_MS } from '../../common/utils/submission';
+import { ValueUtil } from '../../common/utils/value_util';
 import { showNetLoading } from '../../pages/net_loading_widget/net_loading_widget';
 import { showFeedTypeSheet } from '../../pages/feed_back/feed_type_sheet';
 import { Dao } from '../dao/dao';
@@ -39,7 +40,7 @@ export class FeedBackLogic {
   /** The sheet "反馈类型"; a row sets the type and closes the sheet. */
   _feedType(): void {
     const m = this.model;
-    const names = m.types.map((t) => (typeof t['name'] === 'string' ? t['name'] : String(t['name'] ?? '')));
+    const names = m.types.map((t) => ValueUtil.toText(t['name']));
     showFeedTypeSheet(m.context, names, (name) => m.setFeedType(name));
   }
 

@@ -2,6 +2,7 @@ import { BaseModel } from '../base_model';
 import type { PageContext } from '../../common/nav/types';
 import { SmsCountdown } from '../../common/utils/sms_countdown';
 import { TextController } from '../../common/utils/text_controller';
+import { passwordText } from '../../common/utils/validators';
 import { FindBackPwdModelLogic } from './find_back_pwd_model_logic';
 
 /** The reset form as `auth/resetPassword` takes it. */
@@ -31,12 +32,12 @@ export class FindBackPwdModel extends BaseModel {
     this.context ??= context;
   }
 
-  /** The number and the code without surrounding blanks; the new password exactly as typed and checked. */
+  /** Each text without its surrounding blanks (the new password as it was compared and checked). */
   _erector(): ResetForm {
     this.data = {
       telephone: this.phoneController.text.trim(),
       captcha: this.smsController.text.trim(),
-      password: this.psdController.text,
+      password: passwordText(this.psdController.text),
     };
     return this.data;
   }

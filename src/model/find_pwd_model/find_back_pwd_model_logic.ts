@@ -1,5 +1,6 @@
 import { toast } from '../../common/toast';
 import type { TextController } from '../../common/utils/text_controller';
+import { passwordText } from '../../common/utils/validators';
 import { Dao } from '../dao/dao';
 import { SmsFormLogic, type SmsFormFields } from '../sms_form_logic';
 import type { FindBackPwdModel } from './find_back_pwd_model';
@@ -11,8 +12,8 @@ export interface ResetFields extends SmsFormFields {
 /** The button "重置密码": the number, the code, the password typed twice, then its rules. */
 export class FindBackPwdModelLogic extends SmsFormLogic<FindBackPwdModel, ResetFields> {
   protected override checkForm(fields: ResetFields): boolean {
-    // Compared as typed: the password that is sent is the one the member typed twice.
-    if (fields.password.text !== fields.repeat.text) {
+    // Compared without the blanks around them, as the password is sent.
+    if (passwordText(fields.password.text) !== passwordText(fields.repeat.text)) {
       void toast.toastInfo('两次输入的密码不一致');
       return false;
     }

@@ -65,6 +65,7 @@ describe('password sign-in', () => {
     ['13800138000', '', '密码不能为空'],
     ['13800138000', 'abcdefgh', '密码必须同时包含字母、数字且至少8位'],
     ['13800138000', 'abc1234', '密码必须同时包含字母、数字且至少8位'],
+    ['13800138000', '   ', '密码必须同时包含字母、数字且至少8位'],
   ])('phone %j, password %j: only "%s", nothing sent', (phone, password, message) => {
     const login = vi.spyOn(Dao, 'login');
     const { model, nav } = openLoginPage();
@@ -74,14 +75,17 @@ describe('password sign-in', () => {
     expect(nav.stack).toHaveLength(2);
   });
 
-  test('the password is sent exactly as it was checked (a leading blank stays); success closes the page after the toast', async () => {
+  test.each([
+    [' abc12345 ', 'abc12345'],
+    [' abc1234', 'abc1234'],
+  ])('the password %j is checked as typed and sent as %j; success closes the page after the toast', async (typed, sent) => {
     const login = vi.spyOn(Dao, 'login').mockResolvedValue(true);
     const { model, nav } = openLoginPage();
     const page = nav.stack[1].handle;
-    model.logic.onLoginTap(ctrl('13800138000'), ctrl(' abc1234'));
+    model.logic.onLoginTap(ctrl('13800138000'), ctrl(typed));
     expect(nav.stack.map((e) => e.opts.kind)).toEqual(['page', 'page', 'modal']);
     await vi.waitFor(() => expect(page.isOpen).toBe(false));
-    expect(login).toHaveBeenCalledWith('13800138000', ' abc1234', undefined);
+    expect(login).toHaveBeenCalledWith('13800138000', sent, undefined);
     expect(toasts).toEqual(['登录成功!']);
     expect(nav.stack).toHaveLength(1);
   });

@@ -4,7 +4,7 @@ import { LoadingDialog } from '../../common/utils/loading_dialog/loading_dialog'
 import { newWxState, WX_AUTH_SCOPE } from '../../common/utils/wx_auth';
 import { closeIfOnTop, closeLater, Submission } from '../../common/utils/submission';
 import type { TextController } from '../../common/utils/text_controller';
-import { duCheckMsg, validatorPhone } from '../../common/utils/validators';
+import { duCheckMsg, passwordText, validatorPhone } from '../../common/utils/validators';
 import { startWeChatRegistration } from '../../common/utils/common_utils';
 import { parseJsonBig } from '../../common/net/json_big';
 import type { ResultData } from '../../common/net/result_data';
@@ -44,8 +44,8 @@ export class LoginPageLogic {
   constructor(private readonly model: LoginPageModel) {}
 
   /**
-   * The button "登录": the phone as typed, then the password as typed (the same texts that are
-   * sent); when both pass, the page's fields become the model's controllers.
+   * The button "登录": the phone and the password are checked as typed (the password is sent without
+   * its surrounding blanks); when both pass, the page's fields become the model's controllers.
    */
   onLoginTap(phone: TextController, password: TextController): void {
     const message = validatorPhone(phone.text);
@@ -87,13 +87,13 @@ export class LoginPageLogic {
     });
   }
 
-  /** Sends the sign-in with the controllers' texts as they are and acts on the answer. */
+  /** Sends the sign-in (the number as checked, the password without its blanks) and acts on the answer. */
   async _onLoginRequest({ openid, credentials }: { openid?: string; credentials?: Credentials } = {}): Promise<void> {
     const m = this.model;
     const ctx = m.context;
     if (!ctx) return;
     const telephone = credentials?.telephone ?? m.phoneController.text;
-    const password = credentials?.password ?? m.psdController.text;
+    const password = passwordText(credentials?.password ?? m.psdController.text);
     const type = m.loginType;
     const ok = await this.submission.run(
       () => LoadingDialog.showLoadingDialog(ctx, { hintContent: '登录中...' }),

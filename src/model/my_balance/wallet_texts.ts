@@ -2,6 +2,7 @@
 // puts in front, and the labels of the records' codes.
 import { DateUtil } from '../../common/utils/date_util';
 import { Money } from '../../common/utils/money';
+import { ValueUtil } from '../../common/utils/value_util';
 
 /** A server figure as received; "0.00" when the record has none. */
 export function figureOrZero(value: unknown): string {
@@ -55,12 +56,7 @@ export function consumeStatusText(status: unknown): string {
 export const consumeCategoryText = (category: unknown): string => label(category, ['自费收入', '直接收入', '间接收入']);
 
 /** A record field as text (numbers in decimal, big identifiers with every digit). */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
-  return '';
-}
+export const textOf = ValueUtil.toText;
 
 /** The two lines of a record card: title and amount, then the texts at the two ends. */
 export interface CardTexts {

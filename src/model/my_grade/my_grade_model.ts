@@ -1,5 +1,6 @@
 import { Storage } from '../../common/local_storage';
 import type { PageContext } from '../../common/nav/types';
+import { ValueUtil } from '../../common/utils/value_util';
 import { BaseModel } from '../base_model';
 import { logError } from '../dao/shaping';
 import { readStoredAccount } from '../profile_store';
@@ -32,7 +33,7 @@ export function gradeOfName(name: unknown): Grade {
   return i >= 0 ? GRADES[i] : TOP_GRADE;
 }
 
-const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const shown = ValueUtil.toText;
 
 /** The score chips: the label followed by the score as received; an absent score adds nothing. */
 export function gradeChips(grade: Record<string, unknown>): string[] {

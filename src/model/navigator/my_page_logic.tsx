@@ -7,6 +7,7 @@ import { Storage } from '../../common/local_storage';
 import type { RouteHandle } from '../../common/nav/types';
 import { toast } from '../../common/toast';
 import { LoadingDialog } from '../../common/utils/loading_dialog/loading_dialog';
+import { Money } from '../../common/utils/money';
 import { paymentHub, type LaunchResult } from '../../common/utils/pay/payment_hub';
 import { isTopRoute } from '../../common/utils/submission';
 import { ValueUtil } from '../../common/utils/value_util';
@@ -23,8 +24,7 @@ export const PARTNER_TERMS_FAILED = '网络异常';
 /** The partner terms: `amount` (shown as received) and `remark`; null unless the answer has an `amount`. */
 export function partnerTerms(answer: unknown): { amount: string; remark: string } | null {
   if (!isMap(answer) || answer.amount === undefined || answer.amount === null) return null;
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return { amount: text(answer.amount), remark: text(answer.remark) };
+  return { amount: Money.shown(answer.amount), remark: ValueUtil.toText(answer.remark) };
 }
 
 export class MyPageLogic {

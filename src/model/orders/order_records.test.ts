@@ -66,6 +66,7 @@ describe('record values as shown', () => {
     [undefined, ''],
     [null, ''],
     ['[128, "黑"]', '128,黑'],
+    ['["红色",{"a":1},["L"],null]', '红色,,,'],
   ])('format %j gives %j', (format, text) => expect(formatText(format)).toBe(text));
 
   it('order numbers and ids keep every digit, as text or as an exact integer beyond 2^53', () => {

@@ -171,11 +171,7 @@ export function idText(value: unknown): string {
 }
 
 /** A text field as shown: a text as it is, a number as written, anything else as "". */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  return '';
-}
+export const plainText = ValueUtil.toText;
 
 /** "￥" followed by the amount as received; "" when there is no amount. */
 export function yuanText(value: unknown): string {
@@ -213,7 +209,7 @@ export function formatText(format: unknown): string {
     return '';
   }
   if (!Array.isArray(decoded)) return '';
-  return decoded.map((v) => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))).join(',');
+  return decoded.map(plainText).join(',');
 }
 
 /** The proof pictures of a refund record: its `picture` text split at ","; none when absent. */

@@ -169,10 +169,10 @@ afterEach(() => {
 });
 
 describe('a card as drawn', () => {
-  const draw = (o: Record<string, unknown>, last = true) => {
+  const draw = (o: Record<string, unknown>, first = true) => {
     const m = new AllOrdersListModel();
     m.context = ctx;
-    return render(<OrderCard model={m} order={o} actions={{}} last={last} />);
+    return render(<OrderCard model={m} order={o} actions={{}} first={first} />);
   };
 
   it.each([
@@ -184,7 +184,7 @@ describe('a card as drawn', () => {
     expect(screen.getByTestId('order-amounts').textContent).toBe(text);
   });
 
-  it('an order number beyond 2^53 keeps every digit on the card and the clipboard; the strip under all but the last', async () => {
+  it('an order number beyond 2^53 keeps every digit on the card and the clipboard; the strip over all but the first', async () => {
     const { container } = draw(order({ orderNo: BIG_NO }), false);
     expect(screen.getByTestId('order-no').textContent).toBe('订单编号：202612261530120007');
     expect(screen.getByText('黑色,128G')).toBeTruthy();
@@ -314,7 +314,7 @@ describe('"allOrdersRefresh"', () => {
 
   it('the tab\'s own payment reloads it once: the event it fired after is not a second reload', async () => {
     const m = await tab(new ObligationOrdersListModel());
-    m.reload();
+    m.reload(true);
     m.logic.onOrdersEvent();
     await flush();
     expect([listed.mock.calls.length, m.isFirstLoad]).toEqual([2, false]);

@@ -34,10 +34,18 @@ export interface PayFlowHost {
   readonly payFocusNodes: readonly FocusNode[];
   /** Open while the host is on screen: the payment-result hub hands results only to an open owner. */
   readonly owner: PaymentOwner;
-  /** Runs after a confirmed payment. */
-  reload(): void;
+  /**
+   * Runs after a confirmed payment, and after an Alipay answer that is still being confirmed.
+   * `announced`: the flow tells the order lists of this payment ("allOrdersRefresh") right after.
+   */
+  reload(announced: boolean): void;
   /** A zero balance turns any choice back to WeChat Pay (the order lists), not only a balance choice. */
   readonly zeroBalanceResetsAnyChoice?: boolean;
+  /**
+   * A balance the flow does not know (no `member/account` answer has given one) can be chosen and
+   * the server decides (the awaiting-payment detail); without this it is refused (the order lists).
+   */
+  readonly unknownBalancePays?: boolean;
 }
 
 /** What the host's views need to draw the sheet and the pay-password dialog. */
@@ -130,15 +138,21 @@ export class PayOrderFlow {
 
   /**
    * A tap on a row's mark. WeChat Pay and Alipay are always taken; the balance only when it covers
-   * the order's amount (otherwise the toast, and the choice stays). Gives the pay type now marked.
+   * the order's amount, or is unknown on a host that lets the server decide (otherwise the toast,
+   * and the choice stays). Gives the pay type now marked.
    */
   mark(payType: number, balance: unknown): number {
-    if (payType === PayType.balance && !balanceCovers(balance, this.order()?.orderPrice)) {
+    if (payType === PayType.balance && !this.balanceChoosable(balance)) {
       void toast.toastInfo(BALANCE_TOO_LOW);
       return this.host.payType;
     }
     if (payType === PayType.wechat || payType === PayType.alipay || payType === PayType.balance) this.host.payType = payType;
     return this.host.payType;
+  }
+
+  private balanceChoosable(balance: unknown): boolean {
+    if ((balance === undefined || balance === null) && this.host.unknownBalancePays) return true;
+    return balanceCovers(balance, this.order()?.orderPrice);
   }
 
   /** The sheet's "立即支付": launches the payment of the sheet's order by the marked pay type, one at a time. */
@@ -168,7 +182,7 @@ export class PayOrderFlow {
           // closes so that it cannot pay twice, and the host shows what the server knows.
           if (r === 'started' && !answered && this.alive) {
             sheet?.close();
-            this.host.reload();
+            this.host.reload(false);
           }
           return r;
         });
@@ -200,7 +214,7 @@ export class PayOrderFlow {
   private paid(sheet: RouteHandle | null): void {
     if (!this.alive) return;
     sheet?.close();
-    this.host.reload();
+    this.host.reload(true);
     ownerEventBus.fire(new OwnerEvent(OwnerEventName.allOrdersRefresh));
   }
 

@@ -25,9 +25,9 @@ export abstract class PayingOrdersListModel extends OrdersListModel implements P
   /** The tab's own payment told the lists; the one "allOrdersRefresh" that follows is not reloaded twice. */
   ownEventPending = false;
 
-  /** After a confirmed payment: the plain reload. */
-  reload(): void {
-    this.ownEventPending = true;
+  /** After a payment of the tab's: the plain reload; the event that announces it, if any, is then skipped once. */
+  reload(announced: boolean): void {
+    if (announced) this.ownEventPending = true;
     void this.logic.onRefresh();
   }
 

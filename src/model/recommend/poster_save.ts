@@ -1,6 +1,7 @@
 // Saving an invitation poster: the poster view drawn to a PNG (one image pixel per logical
 // pixel), the storage permission, and the gallery saver, whose answer is the saved file's path.
 import { toast } from '../../common/toast';
+import { ValueUtil } from '../../common/utils/value_util';
 import { platform } from '../../platform';
 import { logError } from '../dao/shaping';
 import type { Poster } from './recommend_page_model';
@@ -10,9 +11,8 @@ export const SAVED_TO = '成功保存到';
 
 /** The invitation link of a poster: its `links` directly followed by the recommend code; '' when it has no `links`. */
 export function invitationLink(poster: Poster | undefined, recommendCode: number): string {
-  const links = poster?.links;
-  if (links === undefined || links === null || links === '') return '';
-  return `${String(links)}${recommendCode}`;
+  const links = ValueUtil.toText(poster?.links);
+  return links === '' ? '' : `${links}${recommendCode}`;
 }
 
 /** The poster the share page shows for a share mode: the one at that position, or the first when there is none there. */

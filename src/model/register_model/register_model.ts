@@ -2,6 +2,7 @@ import { BaseModel } from '../base_model';
 import type { PageContext } from '../../common/nav/types';
 import { SmsCountdown } from '../../common/utils/sms_countdown';
 import { TextController } from '../../common/utils/text_controller';
+import { passwordText } from '../../common/utils/validators';
 import { RegisterModelLogic } from './register_model_logic';
 
 /** The registration form as `auth/register` takes it. */
@@ -42,15 +43,12 @@ export class RegisterModel extends BaseModel {
     this.refresh();
   }
 
-  /**
-   * Builds the form: the number, the code and the invitation code without surrounding blanks;
-   * the password exactly as typed, as it was checked.
-   */
+  /** Builds the form: each text without its surrounding blanks (the password as it was checked). */
   _erector(): RegisterForm {
     this.data = {
       telephone: this.phoneController.text.trim(),
       captcha: this.smsController.text.trim(),
-      password: this.psdController.text,
+      password: passwordText(this.psdController.text),
       recommendCode: this.inviteController.text.trim(),
     };
     return this.data;

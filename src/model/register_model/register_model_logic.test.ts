@@ -52,14 +52,24 @@ describe('registration', () => {
     expect(focus.mock.calls).toEqual(message.startsWith('手机号') ? [[false]] : []);
   });
 
-  test('the form sent: number, code and invitation trimmed, the password as typed, an empty invitation as ""; the page closes after success', async () => {
+  test('the form sent: every text trimmed, the password too, an empty invitation as ""; the page closes after success', async () => {
     const register = vi.spyOn(Dao, 'register').mockResolvedValue(true);
     const { model, nav } = open(new RegisterModel());
     const page = nav.stack[1].handle;
-    model.logic.onSubmitTap(registerFields('13712345678', ' 123456 ', ' abc1234'), vi.fn());
+    model.logic.onSubmitTap(registerFields('13712345678', ' 123456 ', '  abc12345 '), vi.fn());
     expect(nav.stack.map((e) => e.opts.kind)).toEqual(['page', 'page', 'modal']);
     await vi.waitFor(() => expect(page.isOpen).toBe(false));
-    expect(register.mock.calls).toEqual([[{ telephone: '13712345678', captcha: '123456', password: ' abc1234', recommendCode: '' }]]);
+    expect(register.mock.calls).toEqual([[{ telephone: '13712345678', captcha: '123456', password: 'abc12345', recommendCode: '' }]]);
+  });
+
+  test('the password is checked as typed: seven characters and a leading blank pass, and the seven are sent', async () => {
+    const register = vi.spyOn(Dao, 'register').mockResolvedValue(true);
+    const { model, nav } = open(new RegisterModel());
+    const page = nav.stack[1].handle;
+    model.logic.onSubmitTap(registerFields('13712345678', '123456', ' abc1234'), vi.fn());
+    await vi.waitFor(() => expect(page.isOpen).toBe(false));
+    expect(toasts).toEqual([]);
+    expect(register.mock.calls).toEqual([[{ telephone: '13712345678', captcha: '123456', password: 'abc1234', recommendCode: '' }]]);
   });
 
   test('a refused registration keeps the page and its inputs', async () => {
@@ -103,8 +113,7 @@ describe('password reset', () => {
 
   test.each([
     [['abc', 'abd'], '两次输入的密码不一致'],
-    // Compared as typed: blanks at the ends make a different password.
-    [['abcd1234', 'abcd1234 '], '两次输入的密码不一致'],
+    [['abcd1234', 'abcd12345'], '两次输入的密码不一致'],
     [['', ''], '密码不能为空'],
     [['abcdefgh', 'abcdefgh'], '密码必须同时包含字母、数字且至少8位'],
   ] as const)('%j: only "%s"', ([password, repeat], message) => {
@@ -121,11 +130,11 @@ describe('password reset', () => {
     expect(toasts).toEqual(['请输入验证码']);
   });
 
-  test('the form sent: three entries, the password as typed; the page closes after success', async () => {
+  test('the form sent: three entries, each trimmed; entries that differ only by blanks at their ends match; the page closes after success', async () => {
     const reset = vi.spyOn(Dao, 'findPwdBack').mockResolvedValue(true);
     const { model, nav } = open(new FindBackPwdModel());
-    model.logic.onSubmitTap(resetFields(' abcd1234', ' abcd1234', '654321 '), vi.fn());
+    model.logic.onSubmitTap(resetFields('abcd1234', ' abcd1234 ', '654321 '), vi.fn());
     await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
-    expect(reset.mock.calls).toEqual([[{ telephone: '13800138000', captcha: '654321', password: ' abcd1234' }]]);
+    expect(reset.mock.calls).toEqual([[{ telephone: '13800138000', captcha: '654321', password: 'abcd1234' }]]);
   });
 });

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PageTitleBar } from '../login_page/form_parts';
 import { cssW } from '../../common/screen';
 import { BRAND_BLUE } from '../../common/values/colors';
+import { Tap } from '../../common/touch/tap';
 
 export const PAGE_GREY = '#F7F7F7';
 export const ROW_DIVIDER = '#EEEEEE';
@@ -102,16 +103,16 @@ export function SettingRow({ label, value, arrow = true, onTap, last = false, he
     );
   }
   return (
-    <button type="button" data-row={label} onClick={onTap} style={style}>
+    <Tap look="shade"><button type="button" data-row={label} onClick={onTap} style={style}>
       {body}
-    </button>
+    </button></Tap>
   );
 }
 
 /** The full-width rounded button under a block. */
 export function WideButton({ children, onClick, style, testId }: { children: ReactNode; onClick: () => void; style?: CSSProperties; testId?: string }) {
   return (
-    <button
+    <Tap><button
       type="button"
       data-testid={testId}
       onClick={onClick}
@@ -130,7 +131,7 @@ export function WideButton({ children, onClick, style, testId }: { children: Rea
       }}
     >
       {children}
-    </button>
+    </button></Tap>
   );
 }
 

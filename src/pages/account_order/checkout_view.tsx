@@ -18,6 +18,8 @@ import wxImg from '../../common/widgets/images/wx.svg';
 import zfbImg from '../../common/widgets/images/zfb_img.svg';
 import checkedImg from '../../common/widgets/images/checked_img.svg';
 import uncheckedImg from '../../common/widgets/images/un_checked_img.svg';
+import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 export const PAGE_GREY = '#F5F5F5';
 export const PRICE_RED = '#FF1D1D';
@@ -38,9 +40,9 @@ export function RightArrow() {
 
 export function CheckMark({ checked, label, onTap }: { checked: boolean; label: string; onTap: () => void }) {
   return (
-    <button type="button" aria-label={label} aria-pressed={checked} onClick={onTap} style={plainButton}>
+    <Tap><button type="button" aria-label={label} aria-pressed={checked} onClick={onTap} style={plainButton}>
       <img src={checked ? checkedImg : uncheckedImg} alt="" style={{ width: cssW(45), height: cssW(45) }} />
-    </button>
+    </button></Tap>
   );
 }
 
@@ -48,9 +50,9 @@ export function CheckMark({ checked, label, onTap }: { checked: boolean; label: 
 export function Stepper({ number, onMinus, onPlus, disabled }: { number: unknown; onMinus: () => void; onPlus: () => void; disabled?: boolean }) {
   return (
     <div data-testid="stepper" style={{ display: 'flex', alignItems: 'center', opacity: disabled ? 0.4 : 1 }}>
-      <button type="button" aria-label="减少" onClick={onMinus} style={plainButton}>
+      <Tap><button type="button" aria-label="减少" onClick={onMinus} style={plainButton}>
         <img src={minusImg} alt="" style={{ width: cssW(48), height: cssW(48) }} />
-      </button>
+      </button></Tap>
       <span
         data-testid="quantity"
         style={{
@@ -65,9 +67,9 @@ export function Stepper({ number, onMinus, onPlus, disabled }: { number: unknown
       >
         {textOf(number)}
       </span>
-      <button type="button" aria-label="增加" onClick={onPlus} style={plainButton}>
+      <Tap><button type="button" aria-label="增加" onClick={onPlus} style={plainButton}>
         <img src={plusImg} alt="" style={{ width: cssW(48), height: cssW(48) }} />
-      </button>
+      </button></Tap>
     </div>
   );
 }
@@ -80,7 +82,7 @@ export function GoodsLineView({ line, stepper }: { line: GoodsLine; stepper: Rea
       <FadeInImage path={picture} style={{ width: cssW(180), height: cssW(180), flex: '0 0 auto', borderRadius: cssW(8), overflow: 'hidden' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div style={{ fontSize: setSp(28), color: '#333333', fontWeight: 600, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
-          {textOf(line.name)}
+          <NumberSafeText text={textOf(line.name)} />
         </div>
         <div style={{ alignSelf: 'flex-start', fontSize: setSp(22), color: '#999999', background: '#F5F5F5', borderRadius: cssW(6), padding: `${cssW(4)} ${cssW(12)}` }}>
           {formatText(line.format)}
@@ -97,7 +99,7 @@ export function GoodsLineView({ line, stepper }: { line: GoodsLine; stepper: Rea
 function AddressSection({ model, logic }: { model: CheckoutModel; logic: CheckoutLogic }) {
   const a = model.address;
   return (
-    <div role="button" data-testid="address-section" onClick={() => void logic.chooseAddress()} style={{ background: '#FFFFFF', cursor: 'pointer' }}>
+    <Tap look="shade"><div role="button" data-testid="address-section" onClick={() => void logic.chooseAddress()} style={{ background: '#FFFFFF', cursor: 'pointer' }}>
       {a ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: cssW(20), padding: `${cssW(30)} ${cssW(30)}` }}>
           <img src={addressPin} alt="" style={{ width: cssW(66), height: cssW(66) }} />
@@ -110,7 +112,7 @@ function AddressSection({ model, logic }: { model: CheckoutModel; logic: Checkou
               ) : null}
             </div>
             <div style={{ marginTop: cssW(10), fontSize: setSp(26), color: '#666666', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
-              {fullAddress(a)}
+              <NumberSafeText text={fullAddress(a)} />
             </div>
           </div>
           <RightArrow />
@@ -125,7 +127,7 @@ function AddressSection({ model, logic }: { model: CheckoutModel; logic: Checkou
           <div style={{ height: 1, background: '#EEEEEE' }} />
         </>
       )}
-    </div>
+    </div></Tap>
   );
 }
 
@@ -185,13 +187,13 @@ export function CheckoutScreen({ page, model, onBack, lines }: { page: string; m
             <span>(共{textOf(model.data.number)}件商品)</span>
           </div>
         </div>
-        <div role="button" data-testid="coupon-row" onClick={() => logic.onCouponRow()} style={{ ...card, ...row, gap: cssW(20), cursor: 'pointer' }}>
+        <Tap look="shade"><div role="button" data-testid="coupon-row" onClick={() => logic.onCouponRow()} style={{ ...card, ...row, gap: cssW(20), cursor: 'pointer' }}>
           <span style={{ flex: 1, fontSize: setSp(28), color: '#333333' }}>优惠券</span>
           <span data-testid="coupon-row-value" style={{ fontSize: setSp(28), color: PRICE_RED }}>
             {model.couponRowShowsCoupon && coupon ? `￥${Money.shown(coupon.discount)}` : '暂无可使用优惠券'}
           </span>
           <RightArrow />
-        </div>
+        </div></Tap>
         <PayMethods payType={model.payType} balance={model.balance} balanceText={Money.shown(model.data.balance)} onChoose={(t) => logic.choosePayType(t)} />
         <div style={{ ...card, marginBottom: 0 }}>
           <SummaryRow label="商品金额" value={positiveYuan(total)} />
@@ -200,7 +202,7 @@ export function CheckoutScreen({ page, model, onBack, lines }: { page: string; m
         </div>
         <div style={{ height: cssW(80 + 100) }} />
       </main>
-      <button
+      <Tap><button
         type="button"
         onClick={() => void logic.submit()}
         style={{
@@ -217,7 +219,7 @@ export function CheckoutScreen({ page, model, onBack, lines }: { page: string; m
         }}
       >
         立即支付
-      </button>
+      </button></Tap>
     </div>
   );
 }

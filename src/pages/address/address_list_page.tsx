@@ -4,7 +4,7 @@ import { useOwnerEvent } from '../../common/event/use_event';
 import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
-import { LoadMoreLine, PagedListView } from '../../common/paged_list';
+import { LoadMoreLine, PagedListView, pagedRows } from '../../common/paged_list';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW, setSp } from '../../common/screen';
 import { BRAND_BLUE } from '../../common/values/colors';
@@ -18,6 +18,8 @@ import defaultOn from '../../assets/images/is_default_img.svg';
 import defaultOff from '../../assets/images/is_default_normal.svg';
 import editImg from '../../assets/images/edit_img.svg';
 import deleteImg from '../../assets/images/delete_img.svg';
+import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 const GREY = '#F5F5F5';
 const action = { display: 'flex', alignItems: 'center', gap: cssW(8), border: 'none', background: 'none', padding: 0, color: '#999999', fontSize: setSp(28) } as const;
@@ -32,8 +34,8 @@ export function AddressListPage({ args = false }: { args?: boolean }) {
   const factory = ProviderConfig.getInstance();
   const rows = model.list.rows;
 
-  const row = (a: AddressRecord, i: number) => (
-    <div key={`${textOf(a.id)}-${i}`} data-testid="address-row" style={{ background: '#FFFFFF', marginBottom: cssW(10) }}>
+  const row = (a: AddressRecord) => (
+    <div data-testid="address-row" style={{ background: '#FFFFFF', marginBottom: cssW(10) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: cssW(20), padding: `${cssW(24)} ${cssW(30)}` }}>
         <img src={addressPin} alt="" style={{ width: cssW(66), height: cssW(66) }} />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -41,30 +43,32 @@ export function AddressListPage({ args = false }: { args?: boolean }) {
             <span style={{ fontSize: setSp(28), color: '#333333' }}>{textOf(a.name)}</span>
             <span style={{ fontSize: setSp(22), color: '#999999' }}>{textOf(a.telephone)}</span>
           </div>
-          <div style={{ marginTop: cssW(8), fontSize: setSp(24), color: '#666666', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{fullAddress(a)}</div>
+          <div style={{ marginTop: cssW(8), fontSize: setSp(24), color: '#666666', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+            <NumberSafeText text={fullAddress(a)} />
+          </div>
         </div>
         {args ? (
-          <button
+          <Tap><button
             type="button"
             onClick={() => PageManager.pop(ctx, a)}
             style={{ border: '1px solid rgba(27, 130, 210, 0.2)', borderRadius: 3, background: '#FFFFFF', color: BRAND_BLUE, fontSize: setSp(24), padding: `${cssW(8)} ${cssW(20)}` }}
           >
             使用
-          </button>
+          </button></Tap>
         ) : null}
       </div>
       <div style={{ height: 1, background: GREY }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: cssW(12), padding: `${cssW(20)} ${cssW(30)}` }}>
         <img src={isDefaultAddress(a) ? defaultOn : defaultOff} alt="" style={{ width: cssW(30), height: cssW(30) }} />
         <span style={{ flex: 1, fontSize: setSp(26), color: '#666666' }}>默认地址</span>
-        <button type="button" style={action} onClick={() => PageManager.pushWidget(ctx, factory.getEditAddressPage(a))}>
+        <Tap><button type="button" style={action} onClick={() => PageManager.pushWidget(ctx, factory.getEditAddressPage(a))}>
           <img src={editImg} alt="" style={{ width: cssW(30), height: cssW(30) }} />
           修改
-        </button>
-        <button type="button" style={{ ...action, marginLeft: cssW(30) }} onClick={() => void logic.deleteAddr(textOf(a.id))}>
+        </button></Tap>
+        <Tap><button type="button" style={{ ...action, marginLeft: cssW(30) }} onClick={() => void logic.deleteAddr(textOf(a.id))}>
           <img src={deleteImg} alt="" style={{ width: cssW(30), height: cssW(30) }} />
           删除
-        </button>
+        </button></Tap>
       </div>
     </div>
   );
@@ -86,14 +90,14 @@ export function AddressListPage({ args = false }: { args?: boolean }) {
               </div>
             ) : (
               <div style={{ paddingTop: cssW(10) }}>
-                {rows.map(row)}
+                {pagedRows(model.list, (a) => textOf(a.id), row, [args])}
                 <LoadMoreLine controller={model.list} />
               </div>
             )}
           </PagedListView>
         )}
       </div>
-      <button
+      <Tap><button
         type="button"
         onClick={() => PageManager.pushWidget(ctx, factory.getAddAddressPage())}
         style={{ flex: '0 0 auto', height: cssW(100), paddingBottom: 'env(safe-area-inset-bottom, 0px)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: cssW(12), border: 'none', background: BRAND_BLUE, color: '#FFFFFF', fontSize: setSp(30) }}
@@ -103,7 +107,7 @@ export function AddressListPage({ args = false }: { args?: boolean }) {
           <path d="M9 5v8M5 9h8" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
         </svg>
         添加地址
-      </button>
+      </button></Tap>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import shareImg from '../../common/widgets/images/share_img.svg';
 import { MyUnderlineTabIndicator, UnderlineTabs } from '../../common/widgets/my_underline_tab_indicator';
 import { CouponsModel } from '../../model/coupons/coupons_model';
 import { WalletScreen } from '../my_balance/wallet_parts';
+import { Tap } from '../../common/touch/tap';
 
 export const COUPON_TABS = ['未使用', '已使用', '已失效'] as const;
 const INDICATOR = new MyUnderlineTabIndicator({ borderSide: { color: BRAND_BLUE, width: 3 }, insets: { bottom: 5 } });
@@ -44,9 +45,9 @@ export function CouponsPage({ index: _index }: { index?: number }) {
   };
 
   const share = (
-    <button type="button" aria-label="分享" onClick={() => void ShareUtils.getRecommendData(ctx)} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Tap><button type="button" aria-label="分享" onClick={() => void ShareUtils.getRecommendData(ctx)} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img src={shareImg} alt="" style={{ width: 20, height: 20, filter: 'brightness(0) invert(1)' }} />
-    </button>
+    </button></Tap>
   );
   return (
     <WalletScreen page="CouponsPage" title="优惠券" onBack={() => PageManager.pop(ctx)} actions={share}>

@@ -13,6 +13,7 @@ import shareImg from '../../common/widgets/images/share_img.svg';
 import { FEEDBACK_MAX_CHARS, FeedBackModel, limitFeedback, type FeedPicture } from '../../model/feed_back/feed_back_model';
 import addImg from '../../assets/images/function_feedback_img.svg';
 import { ArrowIcon, TitledPage } from '../account_management/setting_rows';
+import { Tap } from '../../common/touch/tap';
 
 function useObjectUrl(blob: Blob): string | undefined {
   const [url, setUrl] = useState<string>();
@@ -30,17 +31,17 @@ function PictureTile({ entry, onOpen, onRemove }: { entry: FeedPicture; onOpen: 
   const url = useObjectUrl(entry.file.blob);
   return (
     <div data-testid="feed-picture" style={{ position: 'relative', width: cssW(TILE), height: cssW(TILE) }}>
-      <button type="button" aria-label="查看图片" onClick={onOpen} style={{ width: '100%', height: '100%', padding: 0, border: 'none', background: '#EEEEEE', borderRadius: cssW(8), overflow: 'hidden' }}>
+      <Tap><button type="button" aria-label="查看图片" onClick={onOpen} style={{ width: '100%', height: '100%', padding: 0, border: 'none', background: '#EEEEEE', borderRadius: cssW(8), overflow: 'hidden' }}>
         {url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
-      </button>
-      <button
+      </button></Tap>
+      <Tap><button
         type="button"
         aria-label="删除图片"
         onClick={onRemove}
         style={{ position: 'absolute', top: cssW(-12), right: cssW(-12), width: cssW(40), height: cssW(40), borderRadius: '50%', border: 'none', background: 'rgba(0,0,0,0.6)', color: '#FFFFFF', fontSize: cssW(26), lineHeight: 1, padding: 0 }}
       >
         ×
-      </button>
+      </button></Tap>
     </div>
   );
 }
@@ -52,9 +53,9 @@ export function FeedBackPage() {
   useEffect(() => model.setContext(ctx), [model, ctx]);
   const text = useControllerText(model.describeController);
   const share = (
-    <button type="button" aria-label="分享" onClick={() => void ShareUtils.getRecommendData(ctx)} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 8 }}>
+    <Tap><button type="button" aria-label="分享" onClick={() => void ShareUtils.getRecommendData(ctx)} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 8 }}>
       <img src={shareImg} alt="" style={{ width: 22, height: 22, filter: 'brightness(0) invert(1)' }} />
-    </button>
+    </button></Tap>
   );
 
   return (
@@ -72,14 +73,14 @@ export function FeedBackPage() {
           style={{ display: 'block', width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', background: '#F5F5F5', borderRadius: cssW(8), padding: cssW(20), color: BRAND_BLUE, fontSize: cssW(28), lineHeight: 1.5 }}
         />
         <div data-testid="feedback-count" style={{ textAlign: 'right', color: '#999999', fontSize: cssW(24), marginTop: cssW(10) }}>{`${[...text].length}/${FEEDBACK_MAX_CHARS}`}</div>
-        <button
+        <Tap><button
           type="button"
           aria-label="添加图片"
           onClick={() => ImagePick.pickImage((camera) => void model.getImage(camera), ctx)}
           style={{ display: 'block', marginTop: cssW(20), padding: 0, border: 'none', background: 'none' }}
         >
           <img src={addImg} alt="" style={{ width: cssW(TILE), height: cssW(TILE), display: 'block' }} />
-        </button>
+        </button></Tap>
         {model.images.length > 0 || model.uploading > 0 ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: cssW(24), marginTop: cssW(30) }}>
             {model.images.map((entry, i) => (
@@ -92,7 +93,7 @@ export function FeedBackPage() {
             ) : null}
           </div>
         ) : null}
-        <button
+        <Tap look="shade"><button
           type="button"
           data-row="功能反馈"
           onClick={() => void model.logic.getFeedTypeList()}
@@ -103,14 +104,14 @@ export function FeedBackPage() {
             {model.feedType}
           </span>
           <ArrowIcon />
-        </button>
-        <button
+        </button></Tap>
+        <Tap><button
           type="button"
           onClick={() => void model.logic.feedBackSubmit()}
           style={{ display: 'block', width: '100%', height: cssW(88), marginTop: cssW(60), border: '1px solid #666666', borderRadius: cssW(8), background: '#FFFFFF', color: '#333333', fontSize: cssW(32) }}
         >
           提交
-        </button>
+        </button></Tap>
       </div>
     </TitledPage>
   );

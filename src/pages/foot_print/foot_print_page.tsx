@@ -6,7 +6,7 @@ import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
 import type { PageContext } from '../../common/nav/types';
 import { PageManager } from '../../common/page_manager';
-import { LoadMoreLine, PagedListView, RELEASE_TEXT_PULLING } from '../../common/paged_list';
+import { LoadMoreLine, PagedListView, pagedRows, RELEASE_TEXT_PULLING } from '../../common/paged_list';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW } from '../../common/screen';
 import { salesTextSpaced } from '../../common/utils/sales_text';
@@ -20,6 +20,8 @@ import type { FootRow } from '../../model/foot_print/foot_print_ticks';
 import { textOf } from '../../model/goods/goods_detail_values';
 import { PageTitleBar } from '../login_page/form_parts';
 import notContent from './images/not_content.svg';
+import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 const buttonReset: CSSProperties = { border: 'none', padding: 0, background: 'none', font: 'inherit', color: 'inherit', cursor: 'pointer' };
 /** The spinner's and the empty view's box: the screen less the bars. */
@@ -39,9 +41,9 @@ export function FootPrintPage() {
         title="我的足迹"
         onBack={() => PageManager.pop(ctx)}
         action={
-          <button type="button" onClick={() => logic.toggleManage()} style={{ ...buttonReset, color: '#FFFFFF', fontSize: 16, padding: '0 8px' }}>
+          <Tap><button type="button" onClick={() => logic.toggleManage()} style={{ ...buttonReset, color: '#FFFFFF', fontSize: 16, padding: '0 8px' }}>
             {model.isManage ? '完成' : '管理'}
-          </button>
+          </button></Tap>
         }
       />
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -59,9 +61,9 @@ export function FootPrintPage() {
             ) : (
               <div style={{ padding: `${cssW(20)} ${cssW(20)} ${bar ? cssW(130) : 0}` }}>
                 <div style={{ background: '#FFFFFF', borderRadius: 8, overflow: 'hidden' }}>
-                  {rows.map((row, i) => (
-                    <Row key={`${textOf(row.footprintId)}-${i}`} row={row} manage={model.isManage} ctx={ctx} onTick={() => logic.tickRow(row)} />
-                  ))}
+                  {pagedRows(list, (row) => textOf(row.footprintId), (row) => (
+                    <Row row={row} manage={model.isManage} ctx={ctx} onTick={() => logic.tickRow(row)} />
+                  ), [model.isManage])}
                 </div>
                 <LoadMoreLine controller={list} />
               </div>
@@ -74,19 +76,19 @@ export function FootPrintPage() {
           data-testid="foot-print-bar"
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: cssW(110), display: 'flex', alignItems: 'center', padding: `0 ${cssW(30)}`, background: '#FFFFFF', borderTop: '1px solid #CDCDCD' }}
         >
-          <button type="button" onClick={() => logic.tickAll()} aria-pressed={model.isAllSelected} style={{ ...buttonReset, display: 'flex', alignItems: 'center', gap: cssW(14) }}>
+          <Tap><button type="button" onClick={() => logic.tickAll()} aria-pressed={model.isAllSelected} style={{ ...buttonReset, display: 'flex', alignItems: 'center', gap: cssW(14) }}>
             <img src={model.isAllSelected ? checkedImg : uncheckedImg} alt="" style={{ width: cssW(40), height: cssW(40) }} />
             <span style={{ color: '#666666', fontSize: cssW(28) }}>全选</span>
-          </button>
+          </button></Tap>
           <span style={{ flex: 1 }} />
-          <button
+          <Tap><button
             type="button"
             data-testid="foot-print-delete"
             onClick={() => logic.askDelete()}
             style={{ ...buttonReset, color: '#FF2424', fontSize: cssW(28), border: '1px solid #FF2424', borderRadius: cssW(40), padding: `${cssW(12)} ${cssW(36)}` }}
           >
             删除 ( {model.selectedCount} )
-          </button>
+          </button></Tap>
         </div>
       ) : null}
     </div>
@@ -98,7 +100,7 @@ function Row({ row, manage, ctx, onTick }: { row: FootRow; manage: boolean; ctx:
   const ticked = row.isSelected === true;
   const open = () => void openSignedIn(ctx, () => ProviderConfig.getInstance().getGoodsDetailPage(textOf(row.id)));
   return (
-    <div
+    <Tap look="shade"><div
       data-testid="foot-print-row"
       data-ticked={ticked}
       role="button"
@@ -107,7 +109,7 @@ function Row({ row, manage, ctx, onTick }: { row: FootRow; manage: boolean; ctx:
       style={{ display: 'flex', alignItems: 'center', padding: cssW(20), borderBottom: '1px solid #EEEEEE', cursor: 'pointer' }}
     >
       {manage ? (
-        <button
+        <Tap><button
           type="button"
           aria-label={ticked ? '取消选择' : '选择'}
           aria-pressed={ticked}
@@ -118,7 +120,7 @@ function Row({ row, manage, ctx, onTick }: { row: FootRow; manage: boolean; ctx:
           style={{ ...buttonReset, flex: '0 0 auto', marginRight: cssW(20), display: 'flex' }}
         >
           <img src={ticked ? checkedImg : uncheckedImg} alt="" style={{ width: cssW(40), height: cssW(40) }} />
-        </button>
+        </button></Tap>
       ) : null}
       <FadeInImage path={textOf(row.picture)} style={{ width: cssW(160), height: cssW(160), borderRadius: 8, flex: '0 0 auto', background: '#F5F5F5' }} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: cssW(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: cssW(160) }}>
@@ -126,7 +128,7 @@ function Row({ row, manage, ctx, onTick }: { row: FootRow; manage: boolean; ctx:
           <span style={{ display: 'inline-block', padding: `0 ${cssW(8)}`, marginRight: cssW(10), borderRadius: cssW(6), color: '#FFFFFF', fontSize: cssW(20), lineHeight: cssW(32), background: hot ? '#FF2424' : '#22AC38' }}>
             {hot ? '热卖' : '推荐'}
           </span>
-          {textOf(row.name)}
+          <NumberSafeText text={textOf(row.name)} />
         </div>
         <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
           <span style={{ color: '#FF1E1E', fontSize: cssW(30), fontWeight: 'bold' }}>￥{textOf(row.retailPrice)}</span>
@@ -137,6 +139,6 @@ function Row({ row, manage, ctx, onTick }: { row: FootRow; manage: boolean; ctx:
           </span>
         </div>
       </div>
-    </div>
+    </div></Tap>
   );
 }

@@ -1,7 +1,7 @@
 // The goods detail page: carousel, prices, name with copy, brief, guarantees and parameters,
 // reviews and the description under a top bar that turns white on scrolling, with the
 // purchase bar and the customer-service icon fixed over it.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefreshView, RELEASE_TEXT_PULLING } from '../../common/paged_list';
 import { ConnectivityUtil } from '../../common/connectivity_util';
 import { useModel } from '../../common/model_holder';
@@ -48,16 +48,21 @@ import headImg from './images/head_img.svg';
 import starActive from './images/star_active_img.svg';
 import starNormal from './images/star_normal_img.svg';
 import arrowRight from './images/arrow_right.svg';
+import { Tap } from '../../common/touch/tap';
+import { floatClearance, type FloatPlace } from '../../common/widgets/float_clearance';
 
 const factory = () => ProviderConfig.getInstance();
 const buttonReset: CSSProperties = { border: 'none', padding: 0, background: 'none', font: 'inherit', color: 'inherit', textAlign: 'left', cursor: 'pointer' };
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const BOTTOM_BAR = 100;
+/** Where the customer-service picture floats over the list. */
+const SERVICE_PLACE: FloatPlace = { bottom: BOTTOM_BAR + 40, height: 96 };
 
 export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
   const ctx = usePageContext();
   const model = useModel(GoodsDetailPageModel);
   const [alpha, setAlpha] = useState(0);
+  const followScroll = useCallback((offset: number) => setAlpha(appBarAlpha(offset)), []);
 
   useEffect(() => model.setContext(ctx, goodsId), [model, ctx, goodsId]);
 
@@ -84,38 +89,35 @@ export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
           <Spinner size={32} />
         </div>
       ) : (
-        <DetailList model={model} ctx={ctx} onScroll={(offset) => setAlpha(appBarAlpha(offset))} />
+        <DetailList ctx={ctx} onScroll={followScroll} />
       )}
       <TopBar alpha={alpha} ctx={ctx} detail={detail} />
-      <button
+      <Tap><button
         type="button"
         aria-label="客服"
         onClick={() => PageManager.pushWidget(ctx, factory().getServicesPage())}
-        style={{ ...buttonReset, position: 'absolute', right: cssW(24), bottom: cssW(BOTTOM_BAR + 40), width: cssW(96), height: cssW(96) }}
+        style={{ ...buttonReset, position: 'absolute', right: cssW(24), bottom: cssW(SERVICE_PLACE.bottom), width: cssW(SERVICE_PLACE.height), height: cssW(SERVICE_PLACE.height) }}
       >
         <img src={serviceIcon} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-      </button>
+      </button></Tap>
       <BottomBar model={model} ctx={ctx} />
     </div>
   );
 }
 
-/** The scrolling body: the ten sections under pull-to-refresh. */
-function DetailList({ model, ctx, onScroll }: { model: GoodsDetailPageModel; ctx: PageContext; onScroll: (offset: number) => void }) {
+/**
+ * The scrolling body: the ten sections under pull-to-refresh. It draws again when the model
+ * changes, not while the top bar fades in, which follows the scroll offset once per frame.
+ */
+const DetailList = memo(function DetailList({ ctx, onScroll }: { ctx: PageContext; onScroll: (offset: number) => void }) {
+  const model = useModel(GoodsDetailPageModel);
   const detail = model.detail;
   const d: Rec = detail ?? {};
   const paths = galleryPaths(d.gallery);
   const description = textOf(d.detail);
   return (
-    // The top bar follows the scrolling of the list itself, not of views inside it.
-    <div
-      style={{ height: '100%' }}
-      onScrollCapture={(e) => {
-        const t = e.target as HTMLElement;
-        if (t.dataset.testid === 'goods-detail-list') onScroll(t.scrollTop);
-      }}
-    >
-      <PullToRefreshView testId="goods-detail-list" releaseText={RELEASE_TEXT_PULLING} onRefresh={() => model.logic.onRefresh()}>
+    <div style={{ height: '100%' }}>
+      <PullToRefreshView testId="goods-detail-list" releaseText={RELEASE_TEXT_PULLING} onRefresh={() => model.logic.onRefresh()} onScrollFrame={onScroll}>
         <div data-testid="goods-carousel" style={{ width: '100%', height: cssW(640), background: '#FFFFFF', position: 'relative', overflow: 'hidden' }}>
           {paths.length > 0 ? (
             <BannerSwiper
@@ -153,16 +155,16 @@ function DetailList({ model, ctx, onScroll }: { model: GoodsDetailPageModel; ctx
           <Review key={i} comment={c} ctx={ctx} />
         ))}
         {description !== '' ? (
-          <div style={{ marginTop: cssW(20), background: '#FFFFFF', padding: `${cssW(20)} ${cssW(24)} ${cssW(BOTTOM_BAR + 60)}` }}>
+          <div style={{ marginTop: cssW(20), background: '#FFFFFF', padding: `${cssW(20)} ${cssW(24)} ${floatClearance(SERVICE_PLACE)}` }}>
             <HtmlView html={description} testId="goods-description" />
           </div>
         ) : (
-          <div style={{ height: cssW(BOTTOM_BAR + 20) }} />
+          <div style={{ height: floatClearance(SERVICE_PLACE) }} />
         )}
       </PullToRefreshView>
     </div>
   );
-}
+});
 
 function Dot({ colour }: { colour: string }) {
   return <span style={{ display: 'inline-block', width: cssW(14), height: cssW(14), borderRadius: '50%', margin: `0 ${cssW(6)}`, background: colour }} />;
@@ -179,7 +181,7 @@ function NameLine({ name, hot, ctx }: { name: string; hot: boolean; ctx: PageCon
     if (!anchor.current) return;
     const box = anchor.current.getBoundingClientRect();
     showAnchoredPopup(ctx, anchor.current, (handle) => (
-      <button
+      <Tap><button
         type="button"
         onClick={() => {
           ClipboardUtil.setDataToast(name);
@@ -188,26 +190,27 @@ function NameLine({ name, hot, ctx }: { name: string; hot: boolean; ctx: PageCon
         style={{ ...buttonReset, background: 'rgba(0, 0, 0, 0.8)', color: '#FFFFFF', borderRadius: cssW(8), padding: `${cssW(12)} ${cssW(28)}`, fontSize: cssW(26), boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)' }}
       >
         复制
-      </button>
+      </button></Tap>
     ), { dx: Math.min(box.width / 3, 120), dy: box.height + 4, testId: 'copy-popup' });
   };
   return (
     <Section style={{ paddingTop: cssW(16) }}>
-      <button ref={anchor} type="button" data-testid="goods-name-line" onClick={openCopy} style={{ ...buttonReset, ...oneLine, display: 'block', width: '100%', fontSize: cssW(32) }}>
+      {/* The line clips inside the button, so that the button's hit area reaches past it. */}
+      <Tap look="shade"><button ref={anchor} type="button" data-testid="goods-name-line" onClick={openCopy} style={{ ...buttonReset, display: 'block', width: '100%', fontSize: cssW(32) }}><span style={{ ...oneLine, display: 'block' }}>
         <span style={{ display: 'inline-block', padding: `0 ${cssW(10)}`, marginRight: cssW(12), borderRadius: cssW(6), color: '#FFFFFF', fontSize: cssW(22), lineHeight: cssW(36), verticalAlign: 'middle', background: hot ? '#FF2424' : '#22AC38' }}>
           {hot ? '热卖' : '推荐'}
         </span>
         <span data-testid="goods-name" style={{ fontWeight: 'bold', color: '#333333', verticalAlign: 'middle' }}>
           {name}
         </span>
-      </button>
+      </span></button></Tap>
     </Section>
   );
 }
 
 function Row({ label, summary, testId, onTap }: { label: string; summary: string; testId: string; onTap: () => void }) {
   return (
-    <button
+    <Tap look="shade"><button
       type="button"
       data-testid={testId}
       onClick={onTap}
@@ -216,7 +219,7 @@ function Row({ label, summary, testId, onTap }: { label: string; summary: string
       <span style={{ color: '#999999', flex: '0 0 auto', marginRight: cssW(30) }}>{label}</span>
       <span style={{ ...oneLine, whiteSpace: 'pre', flex: 1, color: '#333333' }}>{summary}</span>
       <img src={arrowRight} alt="" style={{ width: cssW(28), height: cssW(28), flex: '0 0 auto' }} />
-    </button>
+    </button></Tap>
   );
 }
 
@@ -227,7 +230,7 @@ function ReviewsHeader({ model, ctx }: { model: GoodsDetailPageModel; ctx: PageC
     else PageManager.pushWidget(ctx, factory().getGoodEvaluatedListPage(model.goodsId ?? ''));
   };
   return (
-    <button
+    <Tap look="shade"><button
       type="button"
       data-testid="reviews-header"
       onClick={onTap}
@@ -238,7 +241,7 @@ function ReviewsHeader({ model, ctx }: { model: GoodsDetailPageModel; ctx: PageC
       </span>
       <span style={{ color: '#999999', fontSize: cssW(26) }}>查看全部</span>
       <img src={arrowRight} alt="" style={{ width: cssW(28), height: cssW(28) }} />
-    </button>
+    </button></Tap>
   );
 }
 
@@ -262,9 +265,9 @@ function Review({ comment: c, ctx }: { comment: Rec; ctx: PageContext }) {
       {pictures.length > 0 ? (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: cssW(12), marginTop: cssW(16) }}>
           {pictures.map((p, i) => (
-            <button key={i} type="button" aria-label="查看图片" onClick={() => showDialog(ctx, () => <ShowImageDialogWidget imagePath={p} />)} style={{ ...buttonReset, width: cssW(164), height: cssW(150) }}>
+            <Tap key={i}><button key={i} type="button" aria-label="查看图片" onClick={() => showDialog(ctx, () => <ShowImageDialogWidget imagePath={p} />)} style={{ ...buttonReset, width: cssW(164), height: cssW(150) }}>
               <FadeInImage path={p} style={{ width: '100%', height: '100%' }} />
-            </button>
+            </button></Tap>
           ))}
         </div>
       ) : null}
@@ -275,14 +278,14 @@ function Review({ comment: c, ctx }: { comment: Rec; ctx: PageContext }) {
 
 function Plate({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button
+    <Tap><button
       type="button"
       aria-label={label}
       onClick={onTap}
       style={{ ...buttonReset, width: cssW(64), height: cssW(64), display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundImage: `url("${ovalBg}")`, backgroundSize: '100% 100%' }}
     >
       <img src={icon} alt="" style={{ width: cssW(40), height: cssW(40) }} />
-    </button>
+    </button></Tap>
   );
 }
 
@@ -318,16 +321,16 @@ function BottomBar({ model, ctx }: { model: GoodsDetailPageModel; ctx: PageConte
   const cell: CSSProperties = { ...buttonReset, flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: cssW(28) };
   return (
     <div data-testid="goods-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: cssW(BOTTOM_BAR), display: 'flex', background: '#FFFFFF', borderTop: '1px solid #EEEEEE' }}>
-      <button type="button" onClick={() => PageManager.pushAndRemoveWidget(ctx, factory().getMainPage({ currenIndex: 2 }))} style={{ ...cell, flexDirection: 'column', fontSize: cssW(22), color: '#333333' }}>
+      <Tap><button type="button" onClick={() => PageManager.pushAndRemoveWidget(ctx, factory().getMainPage({ currenIndex: 2 }))} style={{ ...cell, flexDirection: 'column', fontSize: cssW(22), color: '#333333' }}>
         <img src={cartIcon} alt="" style={{ width: cssW(44), height: cssW(44) }} />
         购物车
-      </button>
-      <button type="button" onClick={() => void model.logic.getSpec()} style={{ ...cell, background: '#FFFFFF', color: '#000000' }}>
+      </button></Tap>
+      <Tap><button type="button" onClick={() => void model.logic.getSpec()} style={{ ...cell, background: '#FFFFFF', color: '#000000' }}>
         加入购物车
-      </button>
-      <button type="button" onClick={() => void model.logic.getSpec()} style={{ ...cell, background: '#E00000', color: '#FFFFFF' }}>
+      </button></Tap>
+      <Tap><button type="button" onClick={() => void model.logic.getSpec()} style={{ ...cell, background: '#E00000', color: '#FFFFFF' }}>
         立即购买
-      </button>
+      </button></Tap>
     </div>
   );
 }

@@ -7,6 +7,8 @@ import { sheetHeight, textOf } from '../../model/goods/goods_detail_values';
 import type { Rec } from '../../model/goods/option_chooser';
 import servicesLogo from './images/services_logo.svg';
 import servicesIcon from './images/services_img.svg';
+import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
@@ -20,13 +22,13 @@ function NameValueSheet({ handle, rows, header, testId, children }: { handle: Ro
         {header}
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${cssW(30)}` }}>{children}</div>
-      <button
+      <Tap><button
         type="button"
         onClick={() => handle.close()}
         style={{ flex: '0 0 auto', height: cssW(96), margin: `${cssW(16)} ${cssW(30)} ${cssW(24)}`, border: 'none', borderRadius: cssW(48), background: '#FF8A00', color: '#FFFFFF', fontSize: cssW(30) }}
       >
         完成
-      </button>
+      </button></Tap>
     </div>
   );
 }
@@ -53,7 +55,9 @@ export function showServicesSheet(ctx: PageContext, services: Rec[]): RouteHandl
           <img src={servicesIcon} alt="" style={{ width: cssW(32), height: cssW(32), marginTop: cssW(4), flex: '0 0 auto' }} />
           <div style={{ minWidth: 0 }}>
             <div style={{ ...twoLines, fontWeight: 'bold', fontSize: cssW(28), color: '#333333' }}>{textOf(s.name)}</div>
-            <div style={{ ...twoLines, marginTop: cssW(8), fontSize: cssW(24), color: '#999999' }}>{textOf(s.value)}</div>
+            <div style={{ ...twoLines, marginTop: cssW(8), fontSize: cssW(24), color: '#999999' }}>
+              <NumberSafeText text={textOf(s.value)} />
+            </div>
           </div>
         </div>
       ))}
@@ -68,7 +72,9 @@ export function showAttributesSheet(ctx: PageContext, attributes: Rec[]): RouteH
       {attributes.map((a, i) => (
         <div key={i} data-testid="attributes-row" style={{ display: 'flex', padding: `${cssW(24)} 0`, borderBottom: '1px solid #EEEEEE', fontSize: cssW(26) }}>
           <span style={{ flex: `0 0 ${cssW(180)}`, color: '#333333' }}>{textOf(a.name)}</span>
-          <span style={{ flex: 1, color: '#999999', overflowWrap: 'anywhere' }}>{textOf(a.value)}</span>
+          <span style={{ flex: 1, color: '#999999', overflowWrap: 'anywhere' }}>
+            <NumberSafeText text={textOf(a.value)} />
+          </span>
         </div>
       ))}
     </NameValueSheet>

@@ -3,13 +3,17 @@
 // (the left one on ties). A card shows the picture, the "热卖"/"推荐" badge before the name, the
 // retail price, the struck counter price and the monthly sales; a tap opens the goods detail
 // behind the sign-in gate.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { openSignedIn } from '../../common/login_gate';
 import { usePageContext } from '../../common/nav/hooks';
 import { ProviderConfig } from '../../common/provider_config';
+import { ListRow, useStagedCount } from '../../common/paged_list/paged_list_view';
 import { cssW } from '../../common/screen';
 import { salesText } from '../../common/utils/sales_text';
+import { ValueUtil } from '../../common/utils/value_util';
 import { FadeInImage } from '../../common/widgets/fade_in_image';
+import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 /** A goods record as the server sends it (`id`, `name`, `picture`, `isHot`, `retailPrice`, `counterPrice`, `sales`). */
 export type GoodsSummary = Record<string, unknown>;
@@ -34,7 +38,7 @@ export function placeInColumns(heights: readonly number[], gap = CARD_GAP): { pl
   return { places, height: Math.max(ends[0]!, ends[1]!) };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' ? String(v) : '');
+const text = ValueUtil.toText;
 
 function Badge({ hot }: { hot: boolean }) {
   return (
@@ -58,14 +62,15 @@ function Badge({ hot }: { hot: boolean }) {
   );
 }
 
-function GoodsCard({ goods, onTap }: { goods: GoodsSummary; onTap: () => void }) {
+/** A card, drawn again only for another record: a new place in the grid moves its box alone. */
+const GoodsCard = memo(function GoodsCard({ goods, onOpen }: { goods: GoodsSummary; onOpen: (goods: GoodsSummary) => void }) {
   const picture = typeof goods.picture === 'string' ? goods.picture : '';
   const sales = salesText(goods.sales);
   return (
-    <div
+    <Tap look="shade"><div
       data-testid="goods-card"
       role="button"
-      onClick={onTap}
+      onClick={() => onOpen(goods)}
       style={{ background: '#FFFFFF', borderRadius: 5, overflow: 'hidden', display: 'flex', flexDirection: 'column', cursor: 'pointer' }}
     >
       <FadeInImage path={picture} style={{ width: '100%', height: cssW(300) }} />
@@ -85,7 +90,7 @@ function GoodsCard({ goods, onTap }: { goods: GoodsSummary; onTap: () => void })
         }}
       >
         <Badge hot={goods.isHot === 1} />
-        {text(goods.name)}
+        <NumberSafeText text={text(goods.name)} />
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', margin: `${cssW(10)} ${cssW(16)} ${cssW(18)}`, whiteSpace: 'nowrap' }}>
         <span style={{ color: '#FF1E1E', fontWeight: 700, fontSize: cssW(22) }}>￥</span>
@@ -102,57 +107,123 @@ function GoodsCard({ goods, onTap }: { goods: GoodsSummary; onTap: () => void })
           {sales}
         </span>
       </div>
-    </div>
+    </div></Tap>
   );
-}
+});
 
-/** The grid over the caller's list as it stands at this build. */
+const CELL_WIDTH = `calc((100% - ${CARD_GAP}px) / 2)`;
+const RIGHT_COLUMN = `calc(50% + ${CARD_GAP / 2}px)`;
+
+/**
+ * The grid over the caller's list as it stands at this build. The cards of a page appended to the
+ * list come in frame by frame; each card is measured once it has been laid out (and again only
+ * if its height changes) and placed from the heights known so far, after the cards already
+ * placed, which are neither measured nor drawn again. A card not placed yet is laid out hidden.
+ * The places are written to the cells' boxes directly: a card changes place without drawing.
+ */
 export function GoodsListPage({ goodsList }: { goodsList: readonly GoodsSummary[] }): ReactNode {
   const ctx = usePageContext();
   const box = useRef<HTMLDivElement>(null);
-  const [layout, setLayout] = useState<{ places: Placement[]; height: number } | null>(null);
+  const shown = useStagedCount(goodsList);
+  // The measured heights by position, the list they belong to, how many of its cards are
+  // watched, and the places written to the cells.
+  const heights = useRef<number[]>([]);
+  const tracked = useRef<{ list: readonly GoodsSummary[]; watched: number }>({ list: [], watched: 0 });
+  const written = useRef<(Placement | undefined)[]>([]);
 
-  // Measure the cards and place them; again whenever a card changes height (fonts, a wider screen).
+  const open = useCallback(
+    (goods: GoodsSummary) => {
+      // A record without a text id opens nothing.
+      if (typeof goods.id !== 'string') return;
+      const id = goods.id;
+      void openSignedIn(ctx, () => ProviderConfig.getInstance().getGoodsDetailPage(id));
+    },
+    [ctx],
+  );
+
+  // Places every card whose height is known, in list order, from the heights alone.
+  const place = useCallback(() => {
+    const el = box.current;
+    if (!el) return;
+    const known = heights.current.slice(0, tracked.current.list.length);
+    const unknown = known.findIndex((h) => h === undefined);
+    const { places, height } = placeInColumns(unknown < 0 ? known : known.slice(0, unknown));
+    const cells = el.children;
+    for (let i = 0; i < cells.length; i++) {
+      const p = places[i];
+      if (samePlace(p, written.current[i])) continue;
+      written.current[i] = p;
+      const cell = cells[i] as HTMLElement;
+      cell.style.top = `${p?.top ?? 0}px`;
+      cell.style.left = p?.column === 1 ? RIGHT_COLUMN : '0px';
+      cell.style.visibility = p ? 'visible' : 'hidden';
+      if (p) cell.dataset.column = String(p.column);
+      else delete cell.dataset.column;
+    }
+    written.current.length = cells.length;
+    el.style.height = `${height}px`;
+  }, []);
+  const measure = (cell: Element) => {
+    const i = Number((cell as HTMLElement).dataset.index);
+    if (i < tracked.current.list.length) heights.current[i] = (cell as HTMLElement).offsetHeight;
+  };
+
+  // One observer for the grid's life: it reports a card once it is laid out, and then each change
+  // of its height (fonts, the screen's width). It runs after layout, so reading the height costs
+  // no layout of its own, and the cards it places show in the same frame.
+  const observer = useRef<ResizeObserver | null>(null);
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        // A card taken out of the grid (a shorter list) is let go.
+        if (e.target.isConnected) measure(e.target);
+        else ro.unobserve(e.target);
+      }
+      place();
+    });
+    observer.current = ro;
+    return () => {
+      ro.disconnect();
+      observer.current = null;
+    };
+  }, [place]);
+
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const cards = () => [...el.children] as HTMLElement[];
-    const place = () => setLayout(placeInColumns(cards().map((c) => c.offsetHeight)));
+    // The cards drawn since the last time are measured; of another list (a refresh, a new
+    // query), every card after the ones it shares with the list measured before.
+    const { list, watched } = tracked.current;
+    let same = 0;
+    while (same < list.length && same < goodsList.length && list[same] === goodsList[same]) same++;
+    const from = Math.min(same, watched);
+    heights.current.length = from;
+    tracked.current = { list: goodsList, watched: shown };
+    const cells = [...el.children].slice(from, shown);
+    const ro = observer.current;
+    if (ro) {
+      // Observed anew, a card is reported once more even when its height stays.
+      for (const c of cells) {
+        ro.unobserve(c);
+        ro.observe(c);
+      }
+    } else for (const c of cells) measure(c);
     place();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(place);
-    for (const c of cards()) ro.observe(c);
-    return () => ro.disconnect();
-  }, [goodsList, goodsList.length]);
+  }, [goodsList, shown, place]);
 
-  const open = (goods: GoodsSummary) => {
-    // A record without a text id opens nothing.
-    if (typeof goods.id !== 'string') return;
-    const id = goods.id;
-    void openSignedIn(ctx, () => ProviderConfig.getInstance().getGoodsDetailPage(id));
-  };
-
-  const width = `calc((100% - ${CARD_GAP}px) / 2)`;
+  const cell = (goods: GoodsSummary, i: number) => (
+    <div data-index={i} style={{ position: 'absolute', width: CELL_WIDTH, top: 0, left: 0, visibility: 'hidden' }}>
+      <GoodsCard goods={goods} onOpen={open} />
+    </div>
+  );
   return (
-    <div data-testid="goods-grid" ref={box} style={{ position: 'relative', height: layout && layout.places.length === goodsList.length ? layout.height : undefined }}>
-      {goodsList.map((goods, i) => {
-        const p = layout?.places[i];
-        return (
-          <div
-            key={i}
-            data-column={p?.column}
-            style={{
-              position: 'absolute',
-              width,
-              top: p?.top ?? 0,
-              left: p?.column === 1 ? `calc(50% + ${CARD_GAP / 2}px)` : 0,
-              visibility: p ? 'visible' : 'hidden',
-            }}
-          >
-            <GoodsCard goods={goods} onTap={() => open(goods)} />
-          </div>
-        );
-      })}
+    <div data-testid="goods-grid" ref={box} style={{ position: 'relative' }}>
+      {goodsList.slice(0, shown).map((goods, i) => (
+        <ListRow key={i} row={goods} index={i} render={cell} />
+      ))}
     </div>
   );
 }
+
+const samePlace = (a: Placement | undefined, b: Placement | undefined): boolean => a === b || (!!a && !!b && a.column === b.column && a.top === b.top);

@@ -7,6 +7,7 @@ import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW, setWidth } from '../../common/screen';
+import { ValueUtil } from '../../common/utils/value_util';
 import { AppColors, BRAND_BLUE } from '../../common/values/colors';
 import { showAnchoredPopup } from '../../common/widgets/anchored_popup';
 import { MyUnderlineTabIndicator, MyUnderlineTabIndicatorLine } from '../../common/widgets/my_underline_tab_indicator';
@@ -15,6 +16,7 @@ import { GoodsTypePageModel } from '../../model/goods/goods_type_page_model';
 import { panelHeightUnits } from '../../model/goods/goods_type_page_logic';
 import { PageTitleBar } from '../login_page/form_parts';
 import categrayImg from './images/categray_img.svg';
+import { Tap } from '../../common/touch/tap';
 
 export const NO_SUB_CATEGORY_TEXT = '未找到你想要的';
 /** The panel's top edge is this far below the button's top edge (design units). */
@@ -37,7 +39,7 @@ function SubCategoryPanel({ model }: { model: GoodsTypePageModel }) {
       ) : (
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', columnGap: cssW(54), rowGap: cssW(16), alignItems: 'start' }}>
           {subs.map((c, i) => (
-            <button
+            <Tap key={i}><button
               key={i}
               type="button"
               data-testid="sub-category-pill"
@@ -55,8 +57,8 @@ function SubCategoryPanel({ model }: { model: GoodsTypePageModel }) {
                 textOverflow: 'ellipsis',
               }}
             >
-              {typeof c.name === 'string' ? c.name : ''}
-            </button>
+              {ValueUtil.toText(c.name)}
+            </button></Tap>
           ))}
         </div>
       )}
@@ -95,7 +97,7 @@ export function GoodsTypePage({ id }: { id: string }): ReactNode {
           {model.categoryList.map((c, i) => {
             const selected = i === model.tabIndex;
             return (
-              <button
+              <Tap key={i}><button
                 key={i}
                 type="button"
                 role="tab"
@@ -104,16 +106,16 @@ export function GoodsTypePage({ id }: { id: string }): ReactNode {
                 onClick={() => void model.logic.onTabTap(i)}
                 style={{ position: 'relative', flex: '0 0 auto', border: 'none', background: 'none', padding: `0 ${cssW(30)}`, fontSize: cssW(28), color: '#000000', fontWeight: selected ? 600 : 400, whiteSpace: 'nowrap' }}
               >
-                {typeof c.name === 'string' ? c.name : ''}
+                {ValueUtil.toText(c.name)}
                 {selected ? <MyUnderlineTabIndicatorLine indicator={indicator} /> : null}
-              </button>
+              </button></Tap>
             );
           })}
         </div>
         <span style={{ width: 1, margin: `${cssW(22)} 0`, background: '#DDDDDD' }} />
-        <button ref={button} type="button" aria-label="全部分类" onClick={openPanel} style={{ flex: '0 0 auto', border: 'none', background: 'none', padding: `0 ${cssW(26)}`, display: 'flex', alignItems: 'center' }}>
+        <Tap><button ref={button} type="button" aria-label="全部分类" onClick={openPanel} style={{ flex: '0 0 auto', border: 'none', background: 'none', padding: `0 ${cssW(26)}`, display: 'flex', alignItems: 'center' }}>
           <img src={categrayImg} alt="" style={{ width: cssW(40), height: cssW(40) }} />
-        </button>
+        </button></Tap>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
     </div>

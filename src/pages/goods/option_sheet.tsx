@@ -16,6 +16,7 @@ import { Stepper } from '../account_order/checkout_view';
 import { FadeInImage } from '../../common/widgets/fade_in_image';
 import cartIcon from './images/car_img.svg';
 import closeIcon from './images/close_img.svg';
+import { Tap } from '../../common/touch/tap';
 
 /** Opens the chooser over the detail page; the handle closes exactly this sheet. */
 export function showSpecSheet(ctx: PageContext, model: GoodsDetailPageModel): RouteHandle {
@@ -51,9 +52,9 @@ function SpecSheet({ model, handle, ctx }: { model: GoodsDetailPageModel; handle
       >
         <FadeInImage key={m.picture} path={m.picture} style={{ width: '100%', height: '100%' }} />
       </div>
-      <button type="button" aria-label="关闭" onClick={() => handle.close()} style={{ ...buttonReset, position: 'absolute', top: cssW(56), right: cssW(24), width: cssW(48), height: cssW(48), zIndex: 1 }}>
+      <Tap><button type="button" aria-label="关闭" onClick={() => handle.close()} style={{ ...buttonReset, position: 'absolute', top: cssW(56), right: cssW(24), width: cssW(48), height: cssW(48), zIndex: 1 }}>
         <img src={closeIcon} alt="" style={{ width: '100%', height: '100%' }} />
-      </button>
+      </button></Tap>
       <div style={{ position: 'relative', marginLeft: cssW(230), paddingTop: cssW(70), height: cssW(180), boxSizing: 'border-box' }}>
         <div data-testid="spec-price" style={{ color: '#FF1E1E', fontWeight: 'bold', fontSize: cssW(36) }}>
           ￥{m.price}
@@ -72,7 +73,7 @@ function SpecSheet({ model, handle, ctx }: { model: GoodsDetailPageModel; handle
               {valuesOf(format).map((v, j) => {
                 const chosen = v.isSelected === true;
                 return (
-                  <button
+                  <Tap key={j}><button
                     key={j}
                     type="button"
                     aria-pressed={chosen}
@@ -90,7 +91,7 @@ function SpecSheet({ model, handle, ctx }: { model: GoodsDetailPageModel; handle
                     }}
                   >
                     {textOf(v.name)}
-                  </button>
+                  </button></Tap>
                 );
               })}
             </div>
@@ -102,18 +103,18 @@ function SpecSheet({ model, handle, ctx }: { model: GoodsDetailPageModel; handle
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: cssW(110), display: 'flex', background: '#FFFFFF', borderTop: '1px solid #ECECEC' }}>
-        <button type="button" onClick={toCart} style={{ ...buttonReset, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: cssW(22), color: '#333333' }}>
+        <Tap><button type="button" onClick={toCart} style={{ ...buttonReset, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: cssW(22), color: '#333333' }}>
           <img src={cartIcon} alt="" style={{ width: cssW(44), height: cssW(44) }} />
           购物车
-        </button>
+        </button></Tap>
         {m.isSpecChosen ? (
           <>
-            <button type="button" onClick={() => void m.logic._addCart()} style={{ ...buttonReset, flex: 1.5, background: '#FFFFFF', color: '#000000', fontSize: cssW(28), borderLeft: '1px solid #ECECEC' }}>
+            <Tap><button type="button" onClick={() => void m.logic._addCart()} style={{ ...buttonReset, flex: 1.5, background: '#FFFFFF', color: '#000000', fontSize: cssW(28), borderLeft: '1px solid #ECECEC' }}>
               加入购物车
-            </button>
-            <button type="button" onClick={() => void m.logic._fastOrder()} style={{ ...buttonReset, flex: 1.5, background: '#E00000', color: '#FFFFFF', fontSize: cssW(28) }}>
+            </button></Tap>
+            <Tap><button type="button" onClick={() => void m.logic._fastOrder()} style={{ ...buttonReset, flex: 1.5, background: '#E00000', color: '#FFFFFF', fontSize: cssW(28) }}>
               立即购买
-            </button>
+            </button></Tap>
           </>
         ) : (
           <div style={{ flex: 3, background: '#EAEAEA', color: '#666666', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: cssW(28) }}>请选择规格</div>

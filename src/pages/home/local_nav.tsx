@@ -7,8 +7,10 @@ import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW, setHeight, setWidth } from '../../common/screen';
+import { ValueUtil } from '../../common/utils/value_util';
 import { BannerViewPager } from '../../common/widgets/banner_view_pager';
 import { FadeInImage } from '../../common/widgets/fade_in_image';
+import { Tap } from '../../common/touch/tap';
 
 /** A category of the home content: `id`, `name`, `icon`. */
 export type HomeCategory = Record<string, unknown>;
@@ -38,9 +40,9 @@ const mark = (selected: boolean): ReactNode => (
 );
 
 function Cell({ category, onTap }: { category: HomeCategory; onTap: () => void }) {
-  const name = typeof category.name === 'string' ? category.name : '';
+  const name = ValueUtil.toText(category.name);
   return (
-    <div
+    <Tap><div
       data-testid="local-nav-cell"
       role="button"
       onClick={onTap}
@@ -48,7 +50,7 @@ function Cell({ category, onTap }: { category: HomeCategory; onTap: () => void }
     >
       <FadeInImage path={typeof category.icon === 'string' ? category.icon : ''} style={{ width: cssW(95), height: cssW(95), borderRadius: '50%' }} />
       <span style={{ fontSize: cssW(24), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{name}</span>
-    </div>
+    </div></Tap>
   );
 }
 

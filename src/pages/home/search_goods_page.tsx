@@ -16,6 +16,7 @@ import { SearchGoodsPageModel } from '../../model/home/search_goods_page_model';
 import { blurOnFreeTap, PageTitleBar } from '../login_page/form_parts';
 import { GoodsListPage } from '../goods/goods_list_page';
 import searchTowImg from './images/search_tow_img.svg';
+import { Tap } from '../../common/touch/tap';
 
 function SearchRow({ model }: { model: SearchGoodsPageModel }) {
   const text = useControllerText(model.searchController);
@@ -28,7 +29,7 @@ function SearchRow({ model }: { model: SearchGoodsPageModel }) {
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${cssW(20)} ${cssW(24)}` }}>
-      <div style={{ flex: 1, minWidth: 0, height: cssW(70), background: '#FFFFFF', borderRadius: cssW(35), display: 'flex', alignItems: 'center', padding: `0 ${cssW(24)}` }}>
+      <Tap look="field"><div style={{ flex: 1, minWidth: 0, height: cssW(70), background: '#FFFFFF', borderRadius: cssW(35), display: 'flex', alignItems: 'center', padding: `0 ${cssW(24)}` }}>
         <img src={searchTowImg} alt="" style={{ width: cssW(28), height: cssW(28), flex: '0 0 auto' }} />
         <input
           ref={input}
@@ -45,8 +46,8 @@ function SearchRow({ model }: { model: SearchGoodsPageModel }) {
           }}
           style={{ flex: 1, minWidth: 0, marginLeft: cssW(14), border: 'none', outline: 'none', background: 'transparent', fontSize: cssW(28), color: '#333333', padding: 0 }}
         />
-      </div>
-      <button
+      </div></Tap>
+      <Tap><button
         type="button"
         onClick={() => {
           void model.logic.cancel();
@@ -55,7 +56,7 @@ function SearchRow({ model }: { model: SearchGoodsPageModel }) {
         style={{ marginLeft: cssW(24), border: 'none', background: 'none', padding: `${cssW(10)} 0`, fontSize: cssW(28), color: '#333333' }}
       >
         取消
-      </button>
+      </button></Tap>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { useControllerText, type TextController } from '../../common/utils/text_
 import { AppBarTheme, BRAND_BLUE } from '../../common/values/colors';
 import { FieldForm } from '../../common/widgets/field_form';
 import logo from '../../assets/images/logo_bg.svg';
+import { Tap } from '../../common/touch/tap';
 
 export const FIELD_BLUE = BRAND_BLUE;
 export const BUTTON_BLUE = '#2B9FF8';
@@ -49,7 +50,7 @@ export function PageTitleBar({
         paddingLeft: titleStart ? 56 : undefined,
       }}
     >
-      <button
+      <Tap><button
         type="button"
         aria-label="返回"
         onClick={onBack}
@@ -58,7 +59,7 @@ export function PageTitleBar({
         <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
           <path d="M13 3L6 10l7 7" fill="none" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
-      </button>
+      </button></Tap>
       <h1 style={{ margin: 0, fontSize: titleSize ?? AppBarTheme.titleSize, fontWeight: 500, color: AppBarTheme.titleColor }}>{title}</h1>
       {action ? <div style={{ position: 'absolute', right: 4, bottom: 8, height: 40, display: 'flex', alignItems: 'center' }}>{action}</div> : null}
       {bottom ? <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{bottom}</div> : null}
@@ -116,7 +117,7 @@ export function InputRow({
 }) {
   const text = useControllerText(controller);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: cssW(100), borderBottom: `1px solid ${DIVIDER_GREY}` }}>
+    <Tap look="field"><div style={{ display: 'flex', alignItems: 'center', height: cssW(100), borderBottom: `1px solid ${DIVIDER_GREY}` }}>
       <img src={icon} alt="" style={{ width: cssW(40), height: cssW(40), marginRight: cssW(24), flex: '0 0 auto' }} />
       <input
         ref={inputRef}
@@ -132,7 +133,7 @@ export function InputRow({
         style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: cssW(30), color: FIELD_BLUE }}
       />
       {trailing}
-    </div>
+    </div></Tap>
   );
 }
 
@@ -151,7 +152,7 @@ export function EyeButton({ hidden, onToggle, plainUntilToggled = false }: { hid
     onToggle();
   };
   return (
-    <button
+    <Tap><button
       type="button"
       aria-label={hidden ? '显示密码' : '隐藏密码'}
       data-hidden={hidden}
@@ -164,13 +165,13 @@ export function EyeButton({ hidden, onToggle, plainUntilToggled = false }: { hid
         <circle cx="12" cy="12" r="3.2" fill="none" stroke={colour} strokeWidth="1.8" />
         {hidden ? <line x1="4" y1="20" x2="20" y2="4" stroke={colour} strokeWidth="1.8" strokeLinecap="round" /> : null}
       </svg>
-    </button>
+    </button></Tap>
   );
 }
 
 export function PillButton({ children, onClick, style }: { children: ReactNode; onClick: () => void; style?: CSSProperties }) {
   return (
-    <button
+    <Tap><button
       type="button"
       onClick={onClick}
       style={{
@@ -186,7 +187,7 @@ export function PillButton({ children, onClick, style }: { children: ReactNode; 
       }}
     >
       {children}
-    </button>
+    </button></Tap>
   );
 }
 
@@ -195,7 +196,7 @@ export function AgreementLine({ checked, onChange, onUser, onPrivacy }: { checke
   const link: CSSProperties = { border: 'none', background: 'none', padding: 0, color: BRAND_BLUE, fontSize: cssW(24) };
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: cssW(40), fontSize: cssW(24) }}>
-      <label style={{ display: 'flex', alignItems: 'center', color: '#999999' }}>
+      <Tap><label style={{ display: 'flex', alignItems: 'center', color: '#999999' }}>
         <input
           type="checkbox"
           aria-label="同意协议"
@@ -204,13 +205,13 @@ export function AgreementLine({ checked, onChange, onUser, onPrivacy }: { checke
           style={{ accentColor: BRAND_BLUE, width: cssW(30), height: cssW(30), margin: `0 ${cssW(8)} 0 0` }}
         />
         我已阅读并同意
-      </label>
-      <button type="button" style={link} onClick={onUser}>
+      </label></Tap>
+      <Tap><button type="button" style={link} onClick={onUser}>
         《用户协议》
-      </button>
-      <button type="button" style={link} onClick={onPrivacy}>
+      </button></Tap>
+      <Tap><button type="button" style={link} onClick={onPrivacy}>
         《Kivora隐私协议》
-      </button>
+      </button></Tap>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import phoneIcon from '../../assets/images/phone_img.svg';
 import psdIcon from '../../assets/images/psd_img.svg';
 import wxLogo from '../../assets/images/wx_logo_img.svg';
 import { AgreementLine, EyeButton, FormPage, InputRow, Logo, PillButton } from './form_parts';
+import { Tap } from '../../common/touch/tap';
 
 /** The sign-in page: mobile number and password, or WeChat. */
 export function LoginPage() {
@@ -43,13 +44,13 @@ export function LoginPage() {
       />
       <PillButton onClick={() => model.logic.onLoginTap(phone, password)}>登录</PillButton>
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: cssW(36) }}>
-        <button type="button" style={linkStyle} onClick={() => open(() => factory().getRegisterPage())}>
+        <Tap><button type="button" style={linkStyle} onClick={() => open(() => factory().getRegisterPage())}>
           立即注册
-        </button>
+        </button></Tap>
         <span style={{ width: 1, height: cssW(26), background: '#CCCCCC' }} />
-        <button type="button" style={linkStyle} onClick={() => open(() => factory().getFindBackPwdPage())}>
+        <Tap><button type="button" style={linkStyle} onClick={() => open(() => factory().getFindBackPwdPage())}>
           忘记密码
-        </button>
+        </button></Tap>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: cssW(20), marginTop: cssW(80), color: '#999999', fontSize: cssW(26), marginLeft: cssW(-60), marginRight: cssW(-60) }}>
         {line}
@@ -57,9 +58,9 @@ export function LoginPage() {
         {line}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: cssW(40) }}>
-        <button type="button" aria-label="微信登录" onClick={() => model.logic.onWxTap()} style={{ border: 'none', background: 'none', padding: 0 }}>
+        <Tap><button type="button" aria-label="微信登录" onClick={() => model.logic.onWxTap()} style={{ border: 'none', background: 'none', padding: 0 }}>
           <img src={wxLogo} alt="" style={{ width: cssW(88), height: cssW(88) }} />
-        </button>
+        </button></Tap>
         <span style={{ marginTop: cssW(12), color: '#666666', fontSize: cssW(24) }}>微信</span>
       </div>
       <AgreementLine

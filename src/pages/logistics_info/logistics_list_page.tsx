@@ -12,6 +12,7 @@ import activeDot from '../../assets/images/logistics_active.svg';
 import carImg from '../../assets/images/logistics_car_img.svg';
 import normalDot from '../../assets/images/logistics_normal.svg';
 import noLogisticsImg from '../../assets/images/np_logistics_img.svg';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 const LINE = '#DDDDDD';
 const clamp = (lines: number) =>
@@ -38,7 +39,7 @@ function menuListItem(trace: LogisticsTrace, place: number, last: boolean): Reac
         data-testid="trace-station"
         style={{ flex: 1, minWidth: 0, padding: '10px 0 10px 6px', fontSize: 13, lineHeight: '18px', color: current ? '#262626' : '#999999', fontWeight: current ? 700 : 400, ...clamp(3) }}
       >
-        {plainText(trace.acceptStation)}
+        <NumberSafeText text={plainText(trace.acceptStation)} />
       </div>
     </div>
   );

@@ -21,6 +21,7 @@ import attractIncomeImg from '../../assets/images/attract_income_img.svg';
 import { MyBalanceModel } from '../../model/my_balance/my_balance_model';
 import { figureOrZero } from '../../model/my_balance/wallet_texts';
 import { CheckMark, FigureHeader, INCOME_RED, RowArrow, TEXT_DARK, WalletScreen } from './wallet_parts';
+import { Tap } from '../../common/touch/tap';
 
 const PRESETS = [
   ['20', '50', '100'],
@@ -30,7 +31,7 @@ const PRESETS = [
 /** One item of the title bar's menu. */
 function SelectView({ title, value, picture, onPick }: { title: string; value: 'A' | 'B'; picture: string; onPick: (v: 'A' | 'B') => void }) {
   return (
-    <button
+    <Tap look="shade"><button
       type="button"
       role="menuitem"
       onClick={() => onPick(value)}
@@ -38,7 +39,7 @@ function SelectView({ title, value, picture, onPick }: { title: string; value: '
     >
       <img src={picture} alt="" style={{ width: 20, height: 20 }} />
       {title}
-    </button>
+    </button></Tap>
   );
 }
 
@@ -79,19 +80,19 @@ function openMenu(ctx: PageContext): void {
 
 function MenuButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" aria-label="更多" onClick={onTap} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Tap><button type="button" aria-label="更多" onClick={onTap} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
         <circle cx="10" cy="4" r="1.8" fill="#FFFFFF" />
         <circle cx="10" cy="10" r="1.8" fill="#FFFFFF" />
         <circle cx="10" cy="16" r="1.8" fill="#FFFFFF" />
       </svg>
-    </button>
+    </button></Tap>
   );
 }
 
 function BalanceRow({ picture, title, value, onTap }: { picture: string; title: string; value?: string; onTap: () => void }) {
   return (
-    <button
+    <Tap look="shade"><button
       type="button"
       onClick={onTap}
       style={{ width: '100%', height: cssW(110), display: 'flex', alignItems: 'center', gap: cssW(20), padding: `0 ${cssW(30)}`, border: 'none', borderBottom: '0.5px solid #EEEEEE', background: '#FFFFFF', cursor: 'pointer' }}
@@ -100,13 +101,13 @@ function BalanceRow({ picture, title, value, onTap }: { picture: string; title: 
       <span style={{ flex: 1, textAlign: 'left', color: TEXT_DARK, fontSize: cssSp(30) }}>{title}</span>
       {value !== undefined && <span style={{ color: INCOME_RED, fontSize: cssSp(30) }}>{value}</span>}
       <RowArrow />
-    </button>
+    </button></Tap>
   );
 }
 
 function WideButton({ children, onTap, filled = true }: { children: ReactNode; onTap: () => void; filled?: boolean }) {
   return (
-    <button
+    <Tap><button
       type="button"
       onClick={onTap}
       style={{
@@ -123,7 +124,7 @@ function WideButton({ children, onTap, filled = true }: { children: ReactNode; o
       }}
     >
       {children}
-    </button>
+    </button></Tap>
   );
 }
 
@@ -148,7 +149,7 @@ function TopUpPanel({ model }: { model: MyBalanceModel }) {
         {PRESETS.map((row) => (
           <div key={row[0]} style={{ display: 'flex', gap: cssW(24), marginBottom: cssW(24) }}>
             {row.map((v) => (
-              <button
+              <Tap key={v}><button
                 key={v}
                 type="button"
                 onClick={() => {
@@ -158,14 +159,14 @@ function TopUpPanel({ model }: { model: MyBalanceModel }) {
                 style={{ flex: 1, height: cssW(90), border: `1px solid ${BRAND_BLUE}`, borderRadius: cssW(10), background: '#FFFFFF', color: BRAND_BLUE, fontSize: cssSp(32), cursor: 'pointer' }}
               >
                 {v}
-              </button>
+              </button></Tap>
             ))}
           </div>
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: cssW(20), marginTop: cssW(10) }}>
         <span style={{ color: TEXT_DARK, fontSize: cssSp(30) }}>金额:</span>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', height: cssW(80), border: '1px solid #DDDDDD', borderRadius: cssW(10), padding: `0 ${cssW(20)}` }}>
+        <Tap look="field"><div style={{ flex: 1, display: 'flex', alignItems: 'center', height: cssW(80), border: '1px solid #DDDDDD', borderRadius: cssW(10), padding: `0 ${cssW(20)}` }}>
           <span style={{ color: INCOME_RED, fontSize: cssSp(32), marginRight: cssW(10) }}>￥</span>
           <MoneyField
             controller={amount}
@@ -173,7 +174,7 @@ function TopUpPanel({ model }: { model: MyBalanceModel }) {
             testId="top-up-amount"
             style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', fontSize: cssSp(30), color: TEXT_DARK, background: 'transparent' }}
           />
-        </div>
+        </div></Tap>
       </div>
       <WideButton onTap={() => model.logic.onRechargeTap()}>充值</WideButton>
     </div>

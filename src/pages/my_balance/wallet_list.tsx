@@ -1,7 +1,7 @@
 // The body of every wallet list: the spinner until the first answer, then the pull-to-refresh
 // container with the rows (or the list's empty view) and "上拉加载更多".
 import type { ReactNode } from 'react';
-import { LoadMoreLine, PagedListView, type PagedListController } from '../../common/paged_list';
+import { LoadMoreLine, PagedListView, PagedRows, type PagedListController } from '../../common/paged_list';
 import { cssW } from '../../common/screen';
 import { EmptyView } from '../../common/widgets/empty_view';
 import { Spinner } from '../../common/widgets/spinner';
@@ -19,9 +19,13 @@ export interface WalletListProps<R> {
   /** The height of the empty view's block; the body under the title bar by default. */
   emptyHeight?: string;
   renderRow: (row: R, index: number) => ReactNode;
+  /** The record's identity; rows are told apart by their position alone without it. */
+  rowKey?: (row: R) => string;
 }
 
-export function WalletList<R>({ list, empty, releaseText, bottomSpace = 0, background, header, emptyHeight, renderRow }: WalletListProps<R>) {
+const byPosition = (): string => '';
+
+export function WalletList<R>({ list, empty, releaseText, bottomSpace = 0, background, header, emptyHeight, renderRow, rowKey = byPosition }: WalletListProps<R>) {
   if (list.state === 'firstLoad') {
     return (
       <div data-testid="list-first-load" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -33,7 +37,7 @@ export function WalletList<R>({ list, empty, releaseText, bottomSpace = 0, backg
     <PagedListView controller={list} releaseText={releaseText} background={background} style={{ flex: 1, minHeight: 0 }}>
       {header}
       {list.state === 'rows' ? (
-        list.rows.map((row, i) => renderRow(row, i))
+        <PagedRows controller={list} rowKey={rowKey} renderRow={renderRow} />
       ) : (
         <EmptyView picture={empty.picture} text={empty.text} pictureSize={empty.pictureSize} height={emptyHeight ?? `calc(100vh - 56px - env(safe-area-inset-top, 0px) - ${cssW(bottomSpace)})`} />
       )}

@@ -8,6 +8,7 @@ import checkedImg from '../../common/widgets/images/checked_img.svg';
 import uncheckedImg from '../../common/widgets/images/un_checked_img.svg';
 import { textOf } from '../../model/my_balance/wallet_texts';
 import { PageTitleBar } from '../login_page/form_parts';
+import { Tap } from '../../common/touch/tap';
 
 export const PAGE_GREY = '#F3F3F3';
 export const INCOME_RED = '#FF0001';
@@ -54,7 +55,7 @@ export function FigureHeader({ figure, caption, testId }: { figure: string; capt
 /** The round check mark pictures; only the mark itself takes the tap. */
 export function CheckMark({ checked, label, onTap, size = 40 }: { checked: boolean; label: string; onTap: () => void; size?: number }) {
   return (
-    <button
+    <Tap><button
       type="button"
       role="checkbox"
       aria-checked={checked}
@@ -63,14 +64,14 @@ export function CheckMark({ checked, label, onTap, size = 40 }: { checked: boole
       style={{ border: 'none', background: 'none', padding: cssW(10), lineHeight: 0, flex: 'none', cursor: 'pointer' }}
     >
       <img src={checked ? checkedImg : uncheckedImg} alt="" style={{ width: cssW(size), height: cssW(size) }} />
-    </button>
+    </button></Tap>
   );
 }
 
 /** The full-width bar over the bottom of the screen: an icon and a white text. */
 export function BottomActionBar({ text, onTap, background = ACTION_BLUE }: { text: string; onTap: () => void; background?: string }) {
   return (
-    <button
+    <Tap><button
       type="button"
       onClick={onTap}
       style={{
@@ -98,7 +99,7 @@ export function BottomActionBar({ text, onTap, background = ACTION_BLUE }: { tex
         <path d="M12 7v10M7 12h10" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
       </svg>
       <span>{text}</span>
-    </button>
+    </button></Tap>
   );
 }
 

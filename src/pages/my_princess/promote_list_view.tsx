@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useModel, type ModelClass } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
-import { LoadMoreLine, PagedListView } from '../../common/paged_list/paged_list_view';
+import { LoadMoreLine, PagedListView, pagedRows } from '../../common/paged_list/paged_list_view';
 import { cssW } from '../../common/screen';
 import { DateFormat, DateUtil } from '../../common/utils/date_util';
 import { EmptyView } from '../../common/widgets/empty_view';
@@ -23,7 +23,7 @@ function RecruitRow({ r }: { r: Record<string, unknown> }) {
   const joined = joinTimeText(r.createTime);
   return (
     <div data-testid="recruit-row" style={{ display: 'flex', alignItems: 'center', padding: `${cssW(24)} ${cssW(30)}`, background: '#FFFFFF', borderBottom: `${cssW(5)} solid #F2F2F2`, fontSize: cssW(24) }}>
-      <img src={avatar} alt="" style={{ width: cssW(108), height: cssW(108), borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />
+      <img src={avatar} alt="" decoding="async" loading="lazy" style={{ width: cssW(108), height: cssW(108), borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: cssW(24), display: 'flex', flexDirection: 'column', gap: cssW(10) }}>
         <span style={{ color: '#333333', fontSize: cssW(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{plainText(r.nickname)}</span>
         {joined ? <span style={{ color: '#999999' }}>{joined}</span> : null}
@@ -62,8 +62,8 @@ export function PromoteListView({ page, type }: { page: string; type: ModelClass
             <div style={{ padding: `${cssW(24)} ${cssW(30)}`, background: '#FFFFFF', fontSize: cssW(28), color: '#333333', borderBottom: '1px solid #EEEEEE' }}>
               推广人数:<span data-testid="recruit-total" style={{ color: '#FF0000' }}>{model.total ?? ''}</span>
             </div>
-            {list.rows.map((r, i) => (
-              <RecruitRow key={`${i}-${plainText(r.id)}`} r={r} />
+            {pagedRows(list, (r) => plainText(r.id), (r) => (
+              <RecruitRow r={r} />
             ))}
           </div>
         ) : (

@@ -9,16 +9,17 @@ import { BRAND_BLUE } from '../../common/values/colors';
 import { MySecurityModel } from '../../model/my_security/my_security_model';
 import { figureOrZero } from '../../model/my_balance/wallet_texts';
 import { FigureHeader, TEXT_DARK, TEXT_GREY, WalletScreen } from '../my_balance/wallet_parts';
+import { Tap } from '../../common/touch/tap';
 
 function RoundMark({ checked, onTap }: { checked: boolean; onTap: () => void }) {
   const colour = checked ? BRAND_BLUE : '#BBBBBB';
   return (
-    <button type="button" role="checkbox" aria-checked={checked} aria-label="同意理赔协议" onClick={onTap} style={{ border: 'none', background: 'none', padding: cssW(8), lineHeight: 0, cursor: 'pointer' }}>
+    <Tap><button type="button" role="checkbox" aria-checked={checked} aria-label="同意理赔协议" onClick={onTap} style={{ border: 'none', background: 'none', padding: cssW(8), lineHeight: 0, cursor: 'pointer' }}>
       <svg width={cssW(36)} height={cssW(36)} viewBox="0 0 20 20" aria-hidden="true">
         <circle cx="10" cy="10" r="9" fill={checked ? colour : 'none'} stroke={colour} strokeWidth="1.5" />
         {checked && <path d="M5.5 10.5l3 3 6-7" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />}
       </svg>
-    </button>
+    </button></Tap>
   );
 }
 
@@ -36,22 +37,22 @@ export function MySecurityPage() {
         <div style={{ display: 'flex', alignItems: 'center', padding: `${cssW(40)} ${cssW(30)} 0`, fontSize: cssSp(28) }}>
           <RoundMark checked={model.agree} onTap={() => model.toggleAgree()} />
           <span style={{ color: TEXT_DARK, marginLeft: cssW(6) }}>我已阅读并同意</span>
-          <button type="button" onClick={() => void model.logic.downloadClaims()} style={{ border: 'none', background: 'none', padding: 0, color: BRAND_BLUE, fontSize: cssSp(28), cursor: 'pointer' }}>
+          <Tap><button type="button" onClick={() => void model.logic.downloadClaims()} style={{ border: 'none', background: 'none', padding: 0, color: BRAND_BLUE, fontSize: cssSp(28), cursor: 'pointer' }}>
             《理赔协议》
-          </button>
+          </button></Tap>
         </div>
         {model.storagePath !== '' && (
           <div data-testid="storage-path" style={{ padding: `${cssW(16)} ${cssW(40)} 0`, color: TEXT_GREY, fontSize: cssSp(24), wordBreak: 'break-all' }}>
             存放地址:{model.storagePath}
           </div>
         )}
-        <button
+        <Tap><button
           type="button"
           onClick={() => model.logic.onServiceTap()}
           style={{ display: 'block', width: `calc(100% - ${cssW(60)})`, height: cssW(88), margin: `${cssW(60)} auto`, borderRadius: cssW(44), border: 'none', background: BRAND_BLUE, color: '#FFFFFF', fontSize: cssSp(32), cursor: 'pointer' }}
         >
           联系客服
-        </button>
+        </button></Tap>
       </div>
     </WalletScreen>
   );

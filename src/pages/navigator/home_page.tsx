@@ -2,7 +2,7 @@
 // grid and the goods feed. It asks its permissions when it is created, loads the home content
 // with the first feed page, pages the feed on pull-up, and guards the back key (signed in, a
 // second press within a second leaves).
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { openSignedIn, whenSignedIn } from '../../common/login_gate';
 import { useModel } from '../../common/model_holder';
 import { useDoubleBackExit } from '../../common/nav/double_back';
@@ -38,8 +38,13 @@ const advertMark = (selected: boolean): ReactNode => (
   />
 );
 
-/** The banner block: the brand-blue band and its curved foot, with the advert carousel laid over them. */
-function Banner({ adverts }: { adverts: readonly ListRecord[] }) {
+const NO_ADVERTS: readonly ListRecord[] = [];
+
+/**
+ * The banner block: the brand-blue band and its curved foot, with the advert carousel laid over
+ * them. Drawn again only with other adverts: a page of the feed arriving leaves the carousel be.
+ */
+const Banner = memo(function Banner({ adverts }: { adverts: readonly ListRecord[] }) {
   const n = adverts.length;
   return (
     <div data-testid="home-banner" style={{ position: 'relative', height: cssW(370) }}>
@@ -59,7 +64,10 @@ function Banner({ adverts }: { adverts: readonly ListRecord[] }) {
       </div>
     </div>
   );
-}
+});
+
+/** The category grid, drawn again only with other categories. */
+const Categories = memo(LocalNav);
 
 export function HomePage(): ReactNode {
   const ctx = usePageContext();
@@ -98,8 +106,8 @@ export function HomePage(): ReactNode {
           </div>
         ) : (
           <>
-            <Banner adverts={model.advertList ?? []} />
-            {categories && categories.length > 0 ? <LocalNav categoryList={categories} /> : null}
+            <Banner adverts={model.advertList ?? NO_ADVERTS} />
+            {categories && categories.length > 0 ? <Categories categoryList={categories} /> : null}
             <div style={{ marginTop: cssW(20) }}>
               <GoodsListPage goodsList={goods.rows} />
             </div>

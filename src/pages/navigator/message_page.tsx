@@ -11,6 +11,7 @@ import systemMessageImg from '../../assets/images/system_message.svg';
 import noticeImg from '../../assets/images/notice_img.svg';
 import serviceMessageImg from '../../assets/images/service_message.svg';
 import onLineServiceImg from '../../assets/images/on_line_service_img.svg';
+import { Tap } from '../../common/touch/tap';
 
 /** The three channels, in order, and the page each opens. */
 const CHANNELS: readonly { icon: string; title: string; dec: string; open: (f: ProviderConfig) => ReactNode }[] = [
@@ -36,7 +37,7 @@ export function MessagePage() {
       </header>
       <main style={{ position: 'relative', flex: 1, minHeight: 0, paddingTop: cssW(16) }}>
         {entries.map((e, i) => (
-          <button
+          <Tap look="shade" key={e.title}><button
             key={e.title}
             type="button"
             data-testid="message-entry"
@@ -51,16 +52,16 @@ export function MessagePage() {
               </span>
               <span style={{ marginTop: cssW(10), fontSize: cssW(26), color: '#949494', minHeight: '1.3em', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{e.dec}</span>
             </span>
-          </button>
+          </button></Tap>
         ))}
-        <button
+        <Tap><button
           type="button"
           aria-label="客服"
           onClick={() => PageManager.pushWidget(ctx, factory.getServicesPage())}
           style={{ position: 'absolute', right: cssW(30), bottom: cssW(160), width: cssW(110), height: cssW(110), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
         >
           <img src={onLineServiceImg} alt="" style={{ width: '100%', height: '100%' }} />
-        </button>
+        </button></Tap>
       </main>
     </div>
   );

@@ -31,6 +31,7 @@ import signImg from '../../assets/images/sign_img.svg';
 import rechargeImg from '../../assets/images/recharge_img.svg';
 import securityImg from '../../assets/images/security_img.svg';
 import footPrintImg from '../../assets/images/foot_print.svg';
+import { Tap } from '../../common/touch/tap';
 
 /** A cell of the services card: its text, picture and what a tap does ("" and none: an empty cell). */
 interface Cell {
@@ -76,14 +77,14 @@ const plain: CSSProperties = { border: 'none', background: 'none', padding: 0, m
 
 function TitleRow({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <button
+    <Tap look="shade"><button
       type="button"
       onClick={onTap}
       style={{ ...plain, display: 'flex', alignItems: 'center', width: '100%', height: cssW(88), padding: `0 ${cssW(24)}`, boxSizing: 'border-box', borderBottom: '1px solid #F2F2F2' }}
     >
       <span style={{ flex: 1, textAlign: 'left', fontSize: cssW(30), fontWeight: 600, color: '#262626' }}>{title}</span>
       <ArrowIcon />
-    </button>
+    </button></Tap>
   );
 }
 
@@ -106,9 +107,9 @@ function Tile({ text, picture, onTap, tint, size = 56 }: { text: string; picture
   const style: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${cssW(26)} 0` };
   if (!onTap) return <div style={style}>{body}</div>;
   return (
-    <button type="button" onClick={onTap} style={{ ...plain, ...style }}>
+    <Tap look="shade"><button type="button" onClick={onTap} style={{ ...plain, ...style }}>
       {body}
-    </button>
+    </button></Tap>
   );
 }
 
@@ -149,13 +150,13 @@ export function MyPage() {
             />
           </span>
         </div>
-        <button
+        <Tap><button
           type="button"
           onClick={() => open(factory.getAccountManagementPage(model.userInfo))}
           style={{ ...plain, flex: 'none', padding: `${cssW(8)} ${cssW(18)}`, border: '1px solid #FFFFFF', borderRadius: cssW(30), fontSize: cssW(24), color: '#FFFFFF' }}
         >
           账户管理
-        </button>
+        </button></Tap>
         <span style={{ marginLeft: cssW(8), display: 'flex' }}>
           <ArrowIcon colour="#FFFFFF" />
         </span>

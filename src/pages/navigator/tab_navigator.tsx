@@ -10,6 +10,7 @@ import homeIcon from '../../assets/images/home_img.svg';
 import messageIcon from '../../assets/images/message_img.svg';
 import cartIcon from '../../assets/images/carvelo_bottom_img.svg';
 import myIcon from '../../assets/images/my_img.svg';
+import { Tap } from '../../common/touch/tap';
 
 export const SESSION_ENDED_TEXT = '该账号在其他设备已登录,如非本人操作,请修改密码,并重新登录';
 
@@ -102,7 +103,7 @@ export function TabNavigator({ currenIndex = 0 }: { currenIndex?: number }) {
         {TABS.map((tab, i) => {
           const active = i === index;
           return (
-            <button
+            <Tap key={tab.label}><button
               key={tab.label}
               type="button"
               role="tab"
@@ -128,7 +129,7 @@ export function TabNavigator({ currenIndex = 0 }: { currenIndex?: number }) {
               <span style={{ fontSize: cssW(22), fontWeight: 500, fontFamily: 'Montserrat, "PingFang SC", "Noto Sans CJK SC", sans-serif', color: active ? ACTIVE : INACTIVE_LABEL, lineHeight: 1.2 }}>
                 {tab.label}
               </span>
-            </button>
+            </button></Tap>
           );
         })}
       </nav>

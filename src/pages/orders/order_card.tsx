@@ -5,16 +5,22 @@ import { useEffect, type CSSProperties } from 'react';
 import { OwnerEventName } from '../../common/event/owner_event';
 import { useOwnerEvent } from '../../common/event/use_event';
 import { usePageContext } from '../../common/nav/hooks';
-import { LoadMoreLine, PagedListView } from '../../common/paged_list';
+import { LoadMoreLine, PagedListView, pagedRows } from '../../common/paged_list';
 import { cssSp, cssW } from '../../common/screen';
 import { Spinner } from '../../common/widgets/spinner';
+import { floatClearance, type FloatPlace } from '../../common/widgets/float_clearance';
 import { goodsLinesOf, idText, isAbove0, statusOf, timeText, yuanText, type OrderMap } from '../../model/orders/order_records';
 import { buttonsFor, CARD_BUTTON_LOOK, type CardButton, type OrdersListModel } from '../../model/orders/orders_list_base';
 import { GoodsRow, OutlinedButton } from './order_detail/order_detail_frame';
 import { showCancelOrderDialog, showReceiptDialog } from './order_dialogs';
 import noOrderImg from '../../assets/images/no_order_img.svg';
+import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 export const LIST_BACKGROUND = '#F7F7F7';
+
+/** Where the orders screen's customer-service picture floats over the tab lists. */
+export const ORDERS_SERVICE_PLACE: FloatPlace = { bottom: 180, height: 110 };
 
 /** What a tab's card buttons do; a button without an action does nothing. */
 export type CardActions = Partial<Record<CardButton, (order: OrderMap) => void>>;
@@ -22,37 +28,41 @@ export type CardActions = Partial<Record<CardButton, (order: OrderMap) => void>>
 const divider: CSSProperties = { height: 1, background: '#ECECEC', margin: `0 ${cssW(30)}` };
 const grey = '#999999';
 
-/** One order: label, number and "复制", goods, time, amounts and the tab's buttons for its status. */
-export function OrderCard({ model, order, actions, last }: { model: OrdersListModel; order: OrderMap; actions: CardActions; last: boolean }) {
+/**
+ * One order: label, number and "复制", goods, time, amounts and the tab's buttons for its status;
+ * a thin grey strip above it parts it from the card before (none above the first).
+ */
+export function OrderCard({ model, order, actions, first }: { model: OrdersListModel; order: OrderMap; actions: CardActions; first: boolean }) {
   const { kind, logic } = model;
   const status = statusOf(order);
   const buttons = buttonsFor(kind.buttons, status);
   const goods = goodsLinesOf(order.lists);
   return (
     <div data-testid="order-card" data-order-id={idText(order.id)}>
+      {first ? null : <div style={{ height: 5, background: 'rgba(158, 158, 158, 0.2)' }} />}
       <div style={{ background: '#FFFFFF' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${cssW(24)} ${cssW(30)}`, fontSize: cssSp(24) }}>
           <span data-testid="order-label" style={{ color: '#C90308', flex: '0 0 auto', marginRight: cssW(20) }}>
             {kind.label(status)}
           </span>
           <span data-testid="order-no" style={{ flex: 1, minWidth: 0, color: '#262626', wordBreak: 'break-all' }}>
-            订单编号：{idText(order.orderNo)}
+            <NumberSafeText text={`订单编号：${idText(order.orderNo)}`} />
           </span>
-          <button
+          <Tap><button
             type="button"
             data-testid="order-copy"
             onClick={() => logic.copy(order)}
             style={{ flex: '0 0 auto', marginLeft: cssW(12), padding: `${cssW(2)} ${cssW(16)}`, border: '1px solid #AAAAAA', borderRadius: 20, background: '#FFFFFF', color: '#AAAAAA', fontSize: cssSp(22) }}
           >
             复制
-          </button>
+          </button></Tap>
         </div>
         <div style={divider} />
-        <div data-testid="order-goods" role="button" tabIndex={0} onClick={() => logic.openGoods(order)} style={{ padding: `0 ${cssW(30)}`, cursor: 'pointer' }}>
+        <Tap look="shade"><div data-testid="order-goods" role="button" tabIndex={0} onClick={() => logic.openGoods(order)} style={{ padding: `0 ${cssW(30)}`, cursor: 'pointer' }}>
           {goods.map((line, i) => (
-            <GoodsRow key={i} line={line} onOpen={() => undefined} />
+            <GoodsRow key={i} line={line} />
           ))}
-        </div>
+        </div></Tap>
         <div style={divider} />
         <div style={{ padding: `${cssW(20)} ${cssW(30)} 0`, fontSize: cssSp(24), color: '#262626' }}>下单时间:{timeText(order.createTime)}</div>
         <div data-testid="order-amounts" style={{ padding: `${cssW(12)} ${cssW(30)} 0`, fontSize: cssSp(24), color: grey, display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: `0 ${cssW(8)}` }}>
@@ -73,7 +83,6 @@ export function OrderCard({ model, order, actions, last }: { model: OrdersListMo
           ))}
         </div>
       </div>
-      {last ? null : <div style={{ height: 5, background: 'rgba(158, 158, 158, 0.2)' }} />}
     </div>
   );
 }
@@ -109,7 +118,6 @@ export function OrdersListTab({ page, model, actions }: { page: string; model: O
   useEffect(() => model.setContext(ctx), [model, ctx]);
   useOwnerEvent(OwnerEventName.allOrdersRefresh, () => model.logic.onOrdersEvent());
   const rows = model.orderList;
-  const lastId = rows.length > 0 ? idText(rows[rows.length - 1]!.id) : null;
   return (
     <div data-page={page} style={{ height: '100%', background: LIST_BACKGROUND }}>
       {model.isFirstLoad ? (
@@ -121,10 +129,10 @@ export function OrdersListTab({ page, model, actions }: { page: string; model: O
           {rows.length === 0 ? (
             <EmptyOrders />
           ) : (
-            <div style={{ marginBottom: 30 }}>
+            <div style={{ paddingBottom: floatClearance(ORDERS_SERVICE_PLACE) }}>
               <div style={{ height: cssW(5), background: 'rgba(158, 158, 158, 0.3)' }} />
-              {rows.map((order, i) => (
-                <OrderCard key={`${idText(order.id)}-${i}`} model={model} order={order} actions={actions} last={idText(order.id) === lastId} />
+              {pagedRows(model.list, (order) => idText(order.id), (order, i) => (
+                <OrderCard model={model} order={order} actions={actions} first={i === 0} />
               ))}
               <LoadMoreLine controller={model.list} style={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: cssSp(28) }} />
             </div>

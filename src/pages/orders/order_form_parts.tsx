@@ -11,6 +11,7 @@ import { BRAND_BLUE } from '../../common/values/colors';
 import type { OrderMap } from '../../model/orders/order_records';
 import { PageTitleBar } from '../login_page/form_parts';
 import { GoodsRow } from './order_detail/order_detail_frame';
+import { Tap } from '../../common/touch/tap';
 
 export const FORM_BACKGROUND = '#F5F5F5';
 
@@ -23,14 +24,14 @@ export function OrderFormScreen({ page, title, ctx, button, onSubmit, children }
       <PageTitleBar title={title} onBack={() => PageManager.pop(ctx)} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: cssW(60) }}>
         {children}
-        <button
+        <Tap><button
           type="button"
           data-testid="form-submit"
           onClick={onSubmit}
           style={{ display: 'block', width: `calc(100% - ${cssW(40)})`, height: cssW(88), margin: `${cssW(60)} auto 0`, border: 'none', borderRadius: cssW(44), background: BRAND_BLUE, color: '#FFFFFF', fontSize: cssSp(32), cursor: 'pointer' }}
         >
           {button}
-        </button>
+        </button></Tap>
       </main>
     </div>
   );

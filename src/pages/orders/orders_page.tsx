@@ -14,6 +14,8 @@ import shareImg from '../../common/widgets/images/share_img.svg';
 import { ORDER_LIST_FILTERS } from '../../model/orders/order_records';
 import { PageTitleBar } from '../login_page/form_parts';
 import serviceImg from '../../assets/images/on_line_service_img.svg';
+import { Tap } from '../../common/touch/tap';
+import { ORDERS_SERVICE_PLACE } from './order_card';
 
 /** The tab titles, in order. */
 export const TAB_TITLES: readonly string[] = ORDER_LIST_FILTERS.map((f) => f.title);
@@ -77,7 +79,8 @@ export function TravelPage({ index }: { index: number }) {
     setSelected(i);
   };
 
-  // Horizontal swipes between neighbouring tabs; vertical drags are left to the list.
+  // Horizontal swipes between neighbouring tabs; vertical drags are left to the list. The
+  // browser pans only vertically here, so a swipe that starts sideways moves no list.
   useEffect(() => {
     const el = pagerRef.current;
     if (!el) return;
@@ -102,7 +105,6 @@ export function TravelPage({ index }: { index: number }) {
         else if (Math.abs(dy) > LOCK_SLOP) axis = 'y';
       }
       if (axis !== 'x') return;
-      if (e.cancelable) e.preventDefault();
       const i = state.current.current;
       // no neighbour beyond the ends: the content only gives a little
       const edge = (dx > 0 && i === 0) || (dx < 0 && i === TAB_TITLES.length - 1);
@@ -131,9 +133,9 @@ export function TravelPage({ index }: { index: number }) {
       }, SLIDE_MS);
     };
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
@@ -147,9 +149,9 @@ export function TravelPage({ index }: { index: number }) {
   if (swipe.offset < 0 && current + 1 < TAB_TITLES.length) shown.push({ i: current + 1, at: 1 });
   if (swipe.offset > 0 && current > 0) shown.push({ i: current - 1, at: -1 });
   const share = (
-    <button type="button" aria-label="分享" onClick={() => void ShareUtils.getRecommendData(ctx)} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Tap><button type="button" aria-label="分享" onClick={() => void ShareUtils.getRecommendData(ctx)} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img src={shareImg} alt="" style={{ width: cssW(40), height: cssW(40), filter: 'brightness(0) invert(1)' }} />
-    </button>
+    </button></Tap>
   );
 
   return (
@@ -168,7 +170,7 @@ export function TravelPage({ index }: { index: number }) {
         selectedColor="#262626"
         style={{ flex: '0 0 auto' }}
       />
-      <div ref={pagerRef} data-testid="orders-pager" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div ref={pagerRef} data-testid="orders-pager" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
         {shown.map(({ i, at }) => (
           <div
             key={i}
@@ -183,15 +185,15 @@ export function TravelPage({ index }: { index: number }) {
             {TAB_VIEWS[i]!(factory)}
           </div>
         ))}
-        <button
+        <Tap><button
           type="button"
           aria-label="客服"
           data-testid="orders-service"
           onClick={() => PageManager.pushWidget(ctx, factory.getServicesPage())}
-          style={{ position: 'absolute', right: cssW(22), bottom: cssW(180), width: cssW(144), height: cssW(110), border: 'none', background: 'none', padding: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+          style={{ position: 'absolute', right: cssW(22), bottom: cssW(ORDERS_SERVICE_PLACE.bottom), width: cssW(144), height: cssW(ORDERS_SERVICE_PLACE.height), border: 'none', background: 'none', padding: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
         >
           <img src={serviceImg} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-        </button>
+        </button></Tap>
       </div>
     </div>
   );

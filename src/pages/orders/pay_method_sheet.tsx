@@ -11,6 +11,7 @@ import zfbImg from '../../common/widgets/images/zfb_img.svg';
 import balanceImg from '../../assets/images/balance_img.svg';
 import { balanceText, PayOrderFlow, type PayFlowHost, type PayFlowViews } from '../../model/orders/pay_order_flow';
 import { payChoiceLabel, PayType } from '../../model/orders/order_records';
+import { Tap } from '../../common/touch/tap';
 
 const ROWS = [
   { payType: PayType.wechat, icon: wxImg },
@@ -37,7 +38,7 @@ function PayMethodSheet({ flow, balance }: { flow: PayOrderFlow; balance: unknow
             </span>
           )}
           <span style={{ flex: 1 }} />
-          <button
+          <Tap><button
             type="button"
             aria-label={`选择${payChoiceLabel(row.payType)}`}
             aria-pressed={payType === row.payType}
@@ -46,10 +47,10 @@ function PayMethodSheet({ flow, balance }: { flow: PayOrderFlow; balance: unknow
             style={{ border: 'none', background: 'none', padding: cssW(6), lineHeight: 0, cursor: 'pointer' }}
           >
             <img src={payType === row.payType ? checkedImg : unCheckedImg} alt="" style={{ width: cssW(45), height: cssW(45) }} />
-          </button>
+          </button></Tap>
         </div>
       ))}
-      <button
+      <Tap><button
         type="button"
         data-testid="pay-method-submit"
         onClick={() => void flow.pay()}
@@ -66,7 +67,7 @@ function PayMethodSheet({ flow, balance }: { flow: PayOrderFlow; balance: unknow
         }}
       >
         立即支付
-      </button>
+      </button></Tap>
     </div>
   );
 }

@@ -7,6 +7,8 @@ import { BRAND_BLUE } from '../../common/values/colors';
 import { payTypeWords } from '../../model/pay_states/pay_success_model';
 import { textOf, type PayOrderInfo } from '../../model/dao/shop_records';
 import { PageTitleBar } from '../login_page/form_parts';
+import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 export function PayResultFrame({ page, onBack, children }: { page: string; onBack: () => void; children: ReactNode }) {
   return (
@@ -31,7 +33,9 @@ function Line({ label, value, red }: { label: string; value: string; red?: boole
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${cssW(14)} ${cssW(30)}`, fontSize: setSp(28) }}>
       <span style={{ color: '#999999', whiteSpace: 'nowrap' }}>{label}</span>
-      <span style={{ flex: 1, color: red ? '#FF1D1D' : '#333333', wordBreak: 'break-all' }}>{value}</span>
+      <span style={{ flex: 1, color: red ? '#FF1D1D' : '#333333', wordBreak: 'break-all' }}>
+        <NumberSafeText text={value} />
+      </span>
     </div>
   );
 }
@@ -63,9 +67,9 @@ const boxButton: CSSProperties = {
 
 export function BoxButton({ label, onTap, filled }: { label: string; onTap: () => void; filled?: boolean }) {
   return (
-    <button type="button" onClick={onTap} style={filled ? { ...boxButton, background: BRAND_BLUE, color: '#FFFFFF' } : boxButton}>
+    <Tap><button type="button" onClick={onTap} style={filled ? { ...boxButton, background: BRAND_BLUE, color: '#FFFFFF' } : boxButton}>
       {label}
-    </button>
+    </button></Tap>
   );
 }
 

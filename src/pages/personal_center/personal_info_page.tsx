@@ -10,6 +10,7 @@ import { ImagePick } from '../../common/widgets/image_pick';
 import { PersonalInfoModel } from '../../model/personal_center/personal_info_model';
 import headImg from '../../assets/images/head_img.svg';
 import { ArrowIcon, RoundPicture, TitledPage, WideButton } from '../account_management/setting_rows';
+import { Tap } from '../../common/touch/tap';
 
 const DIVIDER = '1px solid #cdcdcd';
 
@@ -25,7 +26,7 @@ export function PersonalInfoPage() {
     <TitledPage page="PersonalInfoPage" title="个人资料" onBack={() => PageManager.pop(ctx)}>
       <div style={{ height: cssW(18) }} />
       <section style={{ background: '#FFFFFF' }}>
-        <button
+        <Tap look="shade"><button
           type="button"
           data-row="头像"
           onClick={() => ImagePick.pickImage((camera) => void model.getImage(camera), ctx)}
@@ -41,8 +42,8 @@ export function PersonalInfoPage() {
             ) : null}
           </span>
           <ArrowIcon />
-        </button>
-        <label style={{ ...rowStyle, borderBottom: DIVIDER }}>
+        </button></Tap>
+        <Tap look="field"><label style={{ ...rowStyle, borderBottom: DIVIDER }}>
           <span style={{ flex: 'none', marginRight: cssW(30) }}>昵称</span>
           <input
             name="nickname"
@@ -54,7 +55,7 @@ export function PersonalInfoPage() {
             className="ostrelle-form-field"
             style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', textAlign: 'right', fontSize: cssW(30), color: BRAND_BLUE }}
           />
-        </label>
+        </label></Tap>
       </section>
       <WideButton onClick={() => void model.logic.saveInfo()}>保存</WideButton>
     </TitledPage>

@@ -4,6 +4,7 @@ import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
 import { cssW } from '../../common/screen';
 import { DateFormat } from '../../common/utils/date_util';
+import { ValueUtil } from '../../common/utils/value_util';
 import { HtmlView } from '../../common/widgets/html_view';
 import { SysNoticeDetailModel } from '../../model/personal_center/sys_notice_detail_model';
 import { TitledPage } from '../account_management/setting_rows';
@@ -17,7 +18,7 @@ export function SysNoticeDetailPage({ notice }: { notice: Record<string, unknown
   const content = typeof notice['content'] === 'string' ? notice['content'] : '';
   return (
     <TitledPage page="SysNoticeDetailPage" title="通知公告" onBack={() => PageManager.pop(ctx)} background="#FFFFFF">
-      <h2 style={{ margin: 0, padding: `${cssW(40)} ${cssW(30)} ${cssW(16)}`, color: '#000000', fontWeight: 'bold', fontSize: cssW(34) }}>{String(notice['title'] ?? '')}</h2>
+      <h2 style={{ margin: 0, padding: `${cssW(40)} ${cssW(30)} ${cssW(16)}`, color: '#000000', fontWeight: 'bold', fontSize: cssW(34) }}>{ValueUtil.toText(notice['title'])}</h2>
       <div data-testid="notice-time" style={{ padding: `0 ${cssW(30)}`, color: '#666666', fontWeight: 'bold', fontSize: cssW(26) }}>
         {noticeTime(notice['createTime'], DateFormat.NORMAL)}
       </div>

@@ -3,15 +3,17 @@ import { SpinLoading } from 'antd-mobile';
 import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
-import { LoadMoreLine, PagedListView } from '../../common/paged_list/paged_list_view';
+import { LoadMoreLine, PagedListView, pagedRows } from '../../common/paged_list/paged_list_view';
 import { ProviderConfig } from '../../common/provider_config';
 import { cssW } from '../../common/screen';
 import { DateFormat, DateUtil } from '../../common/utils/date_util';
 import { BRAND_BLUE } from '../../common/values/colors';
 import { EmptyView } from '../../common/widgets/empty_view';
+import { ValueUtil } from '../../common/utils/value_util';
 import { SysNoticeModel } from '../../model/personal_center/sys_notice_model';
 import noMessageImg from '../../assets/images/no_message_img.svg';
 import { ArrowIcon, TitledPage } from '../account_management/setting_rows';
+import { Tap } from '../../common/touch/tap';
 
 export const NO_NOTICE_TEXT = '未找到任何公告~';
 
@@ -41,17 +43,17 @@ export function SysNoticePage() {
     body = (
       <PagedListView controller={list} background="#ECECEC" testId="notice-list">
         {list.state === 'rows' ? (
-          list.rows.map((notice, i) => (
-            <div key={`${i}-${String(notice['id'] ?? '')}`} data-testid="notice">
+          pagedRows(list, (notice) => String(notice['id'] ?? ''), (notice) => (
+            <div data-testid="notice">
               <div style={{ textAlign: 'center', color: '#787878', fontSize: cssW(26), padding: `${cssW(40)} 0 ${cssW(20)}` }}>{noticeTime(notice['createTime'], DateFormat.ZH_YEAR_MONTH_DAY_HOUR_MINUTE)}</div>
-              <button
+              <Tap><button
                 type="button"
                 onClick={() => PageManager.pushWidget(ctx, ProviderConfig.getInstance().getSysNoticeDetailPage(notice))}
                 style={{ display: 'flex', alignItems: 'center', width: `calc(100% - ${cssW(48)})`, margin: `0 ${cssW(24)}`, padding: `${cssW(30)} ${cssW(24)}`, border: 'none', borderRadius: 8, background: '#FFFFFF', textAlign: 'left', fontSize: cssW(28), color: '#333333', cursor: 'pointer' }}
               >
-                <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${noticeKind(notice['type'])}${String(notice['title'] ?? '')}`}</span>
+                <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${noticeKind(notice['type'])}${ValueUtil.toText(notice['title'])}`}</span>
                 <ArrowIcon />
-              </button>
+              </button></Tap>
             </div>
           ))
         ) : (

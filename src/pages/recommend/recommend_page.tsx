@@ -13,6 +13,7 @@ import { RecommendPageModel } from '../../model/recommend/recommend_page_model';
 import { PageTitleBar } from '../login_page/form_parts';
 import { PosterCarousel } from './poster_carousel';
 import { CodeLine, InviteQr, PosterPicture } from './poster_parts';
+import { Tap } from '../../common/touch/tap';
 
 /** The share mode after a tap on "分享": 1 becomes 0, anything else 1. */
 export const nextShareMode = (mode: number): number => (mode === 1 ? 0 : 1);
@@ -45,9 +46,9 @@ export function RecommendPage() {
   };
 
   const action = (
-    <button type="button" onClick={share} style={{ border: 'none', background: 'none', color: '#FFFFFF', fontSize: cssW(30), padding: '0 12px', cursor: 'pointer' }}>
+    <Tap><button type="button" onClick={share} style={{ border: 'none', background: 'none', color: '#FFFFFF', fontSize: cssW(30), padding: '0 12px', cursor: 'pointer' }}>
       分享
-    </button>
+    </button></Tap>
   );
 
   return (
@@ -76,13 +77,13 @@ export function RecommendPage() {
               }}
             />
           </div>
-          <button
+          <Tap><button
             type="button"
             onClick={() => void save()}
             style={{ display: 'block', width: `calc(100% - ${cssW(80)})`, height: cssW(88), margin: `${cssW(40)} ${cssW(40)} ${cssW(40)}`, border: 'none', borderRadius: 8, background: BRAND_BLUE, color: '#FFFFFF', fontSize: cssW(30), cursor: 'pointer' }}
           >
             保存二维码
-          </button>
+          </button></Tap>
         </main>
       )}
     </div>

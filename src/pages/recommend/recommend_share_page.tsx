@@ -10,6 +10,7 @@ import type { Poster } from '../../model/recommend/recommend_page_model';
 import { RecommendSharePageModel } from '../../model/recommend/recommend_share_page_model';
 import { PageTitleBar } from '../login_page/form_parts';
 import { CodeLine, InviteQr, PosterPicture } from './poster_parts';
+import { Tap } from '../../common/touch/tap';
 
 export interface RecommendSharePageProps {
   /** The position of the poster shown. */
@@ -36,9 +37,9 @@ export function RecommendSharePage({ flip, link, posters, recommendCode }: Recom
   };
 
   const action = (
-    <button type="button" aria-label="分享" onClick={() => void share()} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    <Tap><button type="button" aria-label="分享" onClick={() => void share()} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <img src={shareImg} alt="" style={{ width: cssW(40), height: cssW(40), filter: 'brightness(0) invert(1)' }} />
-    </button>
+    </button></Tap>
   );
 
   return (

@@ -11,6 +11,7 @@ import { PHONE_FOCUS_DELAY_MS, type FocusPhone, type SmsFormFields, type SmsForm
 import phoneIcon from '../../assets/images/phone_img.svg';
 import validationIcon from '../../assets/images/validation_img.svg';
 import { BUTTON_BLUE, InputRow } from '../login_page/form_parts';
+import { Tap } from '../../common/touch/tap';
 
 /** The pill-shaped SMS button at the end of the code row, a quarter of the screen wide. */
 export function SmsButton({ countdown, onPress }: { countdown: SmsCountdown; onPress: () => void }) {
@@ -27,9 +28,9 @@ export function SmsButton({ countdown, onPress }: { countdown: SmsCountdown; onP
     color: enabled ? '#FFFFFF' : '#999999',
   };
   return (
-    <button type="button" data-testid="sms-button" disabled={!enabled} onClick={onPress} style={style}>
+    <Tap><button type="button" data-testid="sms-button" disabled={!enabled} onClick={onPress} style={style}>
       {countdown.text}
-    </button>
+    </button></Tap>
   );
 }
 

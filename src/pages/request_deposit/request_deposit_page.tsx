@@ -14,17 +14,20 @@ import zhifubaoImg from '../../assets/images/zhifubao_bg.svg';
 import { RequestDepositModel } from '../../model/request_deposit/request_deposit_model';
 import { textOf } from '../../model/my_balance/wallet_texts';
 import { AccountRow, CheckMark, TEXT_DARK, WalletScreen } from '../my_balance/wallet_parts';
+import { Tap } from '../../common/touch/tap';
 
 const BAND = <div style={{ height: cssW(20), background: '#F3F3F3' }} />;
 
-function AmountRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
+/** A row of the amounts; a row that holds the amount's field is the field's box (`field`). */
+function AmountRow({ label, field = false, children }: { label: string; field?: boolean; children: ReactNode }) {
+  const row = (
     <div style={{ display: 'flex', alignItems: 'center', height: cssW(100), padding: `0 ${cssW(30)}`, borderBottom: '0.5px solid #EEEEEE', fontSize: cssSp(30), color: TEXT_DARK }}>
       <span style={{ flex: 'none', width: cssW(180) }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'right' }}>{children}</div>
       <span style={{ flex: 'none', marginLeft: cssW(12) }}>元</span>
     </div>
   );
+  return field ? <Tap look="field">{row}</Tap> : row;
 }
 
 /** "申请提现": the account, the amount with its fee, the pay password, the request. */
@@ -41,7 +44,7 @@ export function RequestDepositPage({ repositMoney }: { repositMoney?: unknown })
         <div style={{ padding: `${cssW(24)} 0` }}>
           <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${cssW(30)}` }}>
             <span style={{ flex: 1, fontWeight: 600, color: TEXT_DARK, fontSize: cssSp(30) }}>提现方式</span>
-            <button
+            <Tap><button
               type="button"
               aria-label={model.accountsShown ? '收起提现方式' : '展开提现方式'}
               onClick={() => model.toggleAccounts()}
@@ -50,7 +53,7 @@ export function RequestDepositPage({ repositMoney }: { repositMoney?: unknown })
               <svg width={cssW(32)} height={cssW(32)} viewBox="0 0 20 20" aria-hidden="true">
                 <path d={model.accountsShown ? 'M4 13l6-6 6 6' : 'M4 7l6 6 6-6'} fill="none" stroke="#999999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
               </svg>
-            </button>
+            </button></Tap>
           </div>
           {model.accountsShown && (
             <div>
@@ -62,7 +65,7 @@ export function RequestDepositPage({ repositMoney }: { repositMoney?: unknown })
                   trailing={<CheckMark checked={a.isSelected === true} label={`选择${textOf(a.name)}`} onTap={() => model.logic.choose(i)} />}
                 />
               ))}
-              <button
+              <Tap><button
                 type="button"
                 onClick={() => PageManager.pushWidget(ctx, ProviderConfig.getInstance().getZfbAccountListPage())}
                 style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: cssW(10), width: `calc(100% - ${cssW(60)})`, height: cssW(80), margin: `${cssW(24)} auto 0`, border: `1px solid ${BRAND_BLUE}`, borderRadius: cssW(10), background: '#FFFFFF', color: BRAND_BLUE, fontSize: cssSp(28), cursor: 'pointer' }}
@@ -71,12 +74,12 @@ export function RequestDepositPage({ repositMoney }: { repositMoney?: unknown })
                   <path d="M10 3v14M3 10h14" stroke={BRAND_BLUE} strokeWidth="2" strokeLinecap="round" />
                 </svg>
                 添加账户
-              </button>
+              </button></Tap>
             </div>
           )}
         </div>
         {BAND}
-        <AmountRow label="提现金额">
+        <AmountRow label="提现金额" field>
           <MoneyField
             controller={model.amountController}
             hint="请输入提现金额"
@@ -95,13 +98,13 @@ export function RequestDepositPage({ repositMoney }: { repositMoney?: unknown })
         <div data-testid="withdrawable" style={{ padding: `${cssW(24)} ${cssW(30)}`, color: '#FF0001', fontSize: cssSp(26) }}>
           当前可提现金额:{handed !== null && handed > 0 ? `￥${Money.format(handed)}` : ''}
         </div>
-        <button
+        <Tap><button
           type="button"
           onClick={() => model.logic.onSubmitTap()}
           style={{ display: 'block', width: `calc(100% - ${cssW(60)})`, height: cssW(88), margin: `${cssW(40)} auto 0`, borderRadius: cssW(44), border: 'none', background: BRAND_BLUE, color: '#FFFFFF', fontSize: cssSp(32), cursor: 'pointer' }}
         >
           提交
-        </button>
+        </button></Tap>
       </div>
     </WalletScreen>
   );

@@ -1,8 +1,10 @@
 // The search bar in the title of the home tab: a blue search box with the hint and a share icon.
-// It only reports taps; the home page decides what they do.
+// It only reports taps (anywhere on the box, its hint included, is the search); the home page
+// decides what they do.
 import { cssH, cssW } from '../../common/screen';
 import searchImg from '../../common/widgets/images/search_img.svg';
 import shareImg from '../../common/widgets/images/share_img.svg';
+import { Tap } from '../../common/touch/tap';
 
 export enum SearchBarType {
   home = 'home',
@@ -22,7 +24,7 @@ const WHITE_TINT = 'brightness(0) invert(1)';
 export function SearchBar({ defaultText, rightButtonClick, inputBoxClick }: SearchBarProps) {
   return (
     <div data-testid="search-bar" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-      <div
+      <Tap><div
         role="search"
         data-testid="search-box"
         onClick={inputBoxClick}
@@ -43,14 +45,12 @@ export function SearchBar({ defaultText, rightButtonClick, inputBoxClick }: Sear
         <img src={searchImg} alt="" style={{ width: cssW(26), height: cssH(28), filter: WHITE_TINT }} />
         <span
           data-testid="search-hint"
-          // The hint is a tap target of its own that does nothing.
-          onClick={(e) => e.stopPropagation()}
           style={{ marginLeft: 5, color: '#FFFFFF', fontSize: cssH(23), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {defaultText}
         </span>
-      </div>
-      <button
+      </div></Tap>
+      <Tap><button
         type="button"
         aria-label="分享"
         data-testid="search-share"
@@ -58,7 +58,7 @@ export function SearchBar({ defaultText, rightButtonClick, inputBoxClick }: Sear
         style={{ margin: '0 10px 0 9px', padding: '5px 0 5px 5px', border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
       >
         <img src={shareImg} alt="" style={{ width: cssW(40), height: cssW(40), filter: WHITE_TINT }} />
-      </button>
+      </button></Tap>
     </div>
   );
 }

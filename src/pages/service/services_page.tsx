@@ -13,10 +13,11 @@ import { servicePositions, ServicesModel, type ServiceEntry } from '../../model/
 import { PageTitleBar } from '../login_page/form_parts';
 import phoneServiceImg from '../../assets/images/phone_service_img.svg';
 import serviceImg from '../../assets/images/service_img.svg';
+import { Tap } from '../../common/touch/tap';
 
 function ServiceTile({ picture, entry, onTap, testId }: { picture: string; entry: ServiceEntry | undefined; onTap: () => void; testId: string }) {
   return (
-    <button
+    <Tap><button
       type="button"
       data-testid={testId}
       onClick={onTap}
@@ -25,7 +26,7 @@ function ServiceTile({ picture, entry, onTap, testId }: { picture: string; entry
       <img src={picture} alt="" style={{ width: cssW(110), height: cssW(110) }} />
       <span style={{ fontSize: cssW(28), color: '#262626', minHeight: '1.3em' }}>{entry ? plainText(entry.name) : ''}</span>
       <span style={{ fontSize: cssW(22), color: '#686868' }}>{`服务时间：${entry ? plainText(entry.remark) : ''}`}</span>
-    </button>
+    </button></Tap>
   );
 }
 
@@ -38,9 +39,9 @@ export function ServicesPage() {
   const { telephone, online, section } = servicePositions(model.services);
 
   const share = (
-    <button type="button" aria-label="分享" onClick={() => void ShareUtils.getRecommendData(ctx)} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 8 }}>
+    <Tap><button type="button" aria-label="分享" onClick={() => void ShareUtils.getRecommendData(ctx)} style={{ width: 40, height: 40, border: 'none', background: 'none', padding: 8 }}>
       <img src={shareImg} alt="" style={{ width: 22, height: 22, filter: 'brightness(0) invert(1)' }} />
-    </button>
+    </button></Tap>
   );
 
   return (

@@ -11,6 +11,7 @@ import { plainText } from '../../model/orders/order_records';
 import { SignInModel } from '../../model/personal_center/sign_in_model';
 import { RoundPicture, TitledPage } from '../account_management/setting_rows';
 import headImg from '../../assets/images/head_img.svg';
+import { Tap } from '../../common/touch/tap';
 
 /** "已签到{days}天 积分{points}" as received; '' while the month has no check-in. */
 export function signSummary(data: Record<string, unknown>, records: readonly unknown[]): string {
@@ -32,13 +33,13 @@ export function SignInPage() {
           <RoundPicture src={model.avatar} fallback={headImg} size={120} alt="头像" />
           <div style={{ marginLeft: cssW(28), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: cssW(14) }}>
             <span style={{ fontSize: cssW(30) }}>{model.account}</span>
-            <button
+            <Tap><button
               type="button"
               onClick={() => void logic.signInConfirm()}
               style={{ padding: `${cssW(8)} ${cssW(26)}`, border: 'none', borderRadius: cssW(8), background: '#FFFFFF', color: BRAND_BLUE, fontSize: cssW(26), cursor: 'pointer' }}
             >
               签到+1积分
-            </button>
+            </button></Tap>
             <span data-testid="sign-summary" style={{ fontSize: cssW(26), minHeight: '1.3em' }}>
               {signSummary(model.data, model.records)}
             </span>

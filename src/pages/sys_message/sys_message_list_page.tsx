@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useModel } from '../../common/model_holder';
 import { usePageContext } from '../../common/nav/hooks';
 import { PageManager } from '../../common/page_manager';
-import { LoadMoreLine, PagedListView } from '../../common/paged_list/paged_list_view';
+import { LoadMoreLine, PagedListView, pagedRows } from '../../common/paged_list/paged_list_view';
 import { cssW } from '../../common/screen';
 import { DateFormat } from '../../common/utils/date_util';
 import { EmptyView } from '../../common/widgets/empty_view';
@@ -13,6 +13,8 @@ import { messageStatusText, SysMessageListModel } from '../../model/sys_message/
 import { noticeTime } from '../personal_center/sys_notice_page';
 import { TitledPage } from '../account_management/setting_rows';
 import noMessageImg from '../../assets/images/no_message_img.svg';
+import { Tap } from '../../common/touch/tap';
+import { NumberSafeText } from '../../common/widgets/number_text';
 
 export const NO_MESSAGE_TEXT = '未找到任何消息~';
 
@@ -31,8 +33,8 @@ export function SysMessageListPage() {
     ) : (
       <PagedListView controller={list} background="#ECECEC" testId="message-list">
         {list.state === 'rows' ? (
-          list.rows.map((message, i) => (
-            <div key={`${i}-${idText(message.id)}`} data-testid="sys-message">
+          pagedRows(list, (message) => idText(message.id), (message) => (
+            <div data-testid="sys-message">
               <div style={{ textAlign: 'center', color: '#999999', fontSize: cssW(24), padding: `${cssW(36)} 0 ${cssW(18)}` }}>
                 {noticeTime(message.createTime, DateFormat.ZH_YEAR_MONTH_DAY_HOUR_MINUTE)}
               </div>
@@ -40,7 +42,7 @@ export function SysMessageListPage() {
                 <div data-testid="message-status" style={{ fontSize: cssW(30), fontWeight: 700, color: '#262626' }}>
                   {messageStatusText(message.status)}
                 </div>
-                <button
+                <Tap><button
                   type="button"
                   data-testid="message-order"
                   onClick={() => void model.logic.openOrder(message)}
@@ -49,9 +51,11 @@ export function SysMessageListPage() {
                   <FadeInImage path={typeof message.picture === 'string' ? message.picture : ''} style={{ width: cssW(120), height: cssW(120), flex: 'none' }} />
                   <span style={{ flex: 1, minWidth: 0, marginLeft: cssW(20), display: 'flex', flexDirection: 'column', gap: cssW(14), fontSize: cssW(26), color: '#949494' }}>
                     <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{plainText(message.name)}</span>
-                    <span data-testid="message-order-no" style={{ wordBreak: 'break-all' }}>{`来自${idText(message.orderNo)}`}</span>
+                    <span data-testid="message-order-no" style={{ wordBreak: 'break-all' }}>
+                      <NumberSafeText text={`来自${idText(message.orderNo)}`} />
+                    </span>
                   </span>
-                </button>
+                </button></Tap>
               </div>
             </div>
           ))

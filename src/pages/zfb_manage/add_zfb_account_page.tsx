@@ -8,11 +8,12 @@ import { BRAND_BLUE } from '../../common/values/colors';
 import { platform } from '../../platform';
 import { AddZfbAccountModel } from '../../model/zfb_manage/add_zfb_account_model';
 import { TEXT_DARK, WalletScreen } from '../my_balance/wallet_parts';
+import { Tap } from '../../common/touch/tap';
 
 function FieldRow({ label, hint, controller }: { label: string; hint: string; controller: TextController }) {
   const text = useControllerText(controller);
   return (
-    <label style={{ display: 'flex', alignItems: 'center', height: cssW(100), padding: `0 ${cssW(30)}`, background: '#FFFFFF', fontSize: cssSp(30), color: TEXT_DARK }}>
+    <Tap look="field"><label style={{ display: 'flex', alignItems: 'center', height: cssW(100), padding: `0 ${cssW(30)}`, background: '#FFFFFF', fontSize: cssSp(30), color: TEXT_DARK }}>
       <span style={{ flex: 'none' }}>{label}</span>
       <input
         value={text}
@@ -22,7 +23,7 @@ function FieldRow({ label, hint, controller }: { label: string; hint: string; co
         onChange={(e) => (controller.text = e.target.value)}
         style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: cssSp(30), color: TEXT_DARK }}
       />
-    </label>
+    </label></Tap>
   );
 }
 
@@ -44,13 +45,13 @@ export function AddZfbAccountPage({ type }: { type: number }) {
           </>
         )}
       </div>
-      <button
+      <Tap><button
         type="button"
         onClick={() => model.logic.onSaveTap()}
         style={{ flex: 'none', height: cssW(100), paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'content-box', border: 'none', background: BRAND_BLUE, color: '#FFFFFF', fontSize: cssSp(32), cursor: 'pointer' }}
       >
         立即保存
-      </button>
+      </button></Tap>
     </WalletScreen>
   );
 }

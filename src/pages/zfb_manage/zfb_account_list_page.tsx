@@ -15,6 +15,7 @@ import { ZfbAccountListModel } from '../../model/zfb_manage/zfb_account_list_mod
 import { textOf } from '../../model/my_balance/wallet_texts';
 import { AccountRow, BottomActionBar, CheckMark, TEXT_DARK, WalletScreen } from '../my_balance/wallet_parts';
 import { WalletList } from '../my_balance/wallet_list';
+import { Tap } from '../../common/touch/tap';
 
 function ChoiceRow({ picture, title, checked, onCheck }: { picture: string; title: string; checked: boolean; onCheck: () => void }) {
   return (
@@ -48,20 +49,20 @@ export function ZfbAccountListPage() {
         empty={{ picture: noAccountImg, text: '还没有添加任何账户~', pictureSize: [250, 200] }}
         emptyHeight={cssW(500)}
         bottomSpace={100}
-        renderRow={(a, i) => (
+        rowKey={(a) => textOf(a.id)}
+        renderRow={(a) => (
           <AccountRow
-            key={`${textOf(a.id)}-${i}`}
             account={a}
             background="#FFFFFF"
             picture={a.category === 1 ? zhifubaoImg : wxImg}
             trailing={
-              <button
+              <Tap><button
                 type="button"
                 onClick={() => void model.logic.deleteAccount(textOf(a.id))}
                 style={{ flex: 'none', border: 'none', borderRadius: cssW(8), background: '#FF3B30', color: '#FFFFFF', fontSize: cssSp(24), padding: `${cssW(10)} ${cssW(24)}`, cursor: 'pointer' }}
               >
                 删除
-              </button>
+              </button></Tap>
             }
           />
         )}

@@ -10,6 +10,7 @@ import { toast } from '../../toast';
 import { startWeChatRegistration } from '../common_utils';
 import { ValueUtil } from '../value_util';
 import { MomentsIcon, WeChatIcon } from './share_icons';
+import { Tap } from '../../touch/tap';
 
 /** Dictionary code of the goods share link template. */
 export const GOODS_SHARE_DICT_CODE = 1009;
@@ -53,14 +54,14 @@ function pictureUrl(path: string | undefined): string | undefined {
 
 function ShareItem({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <button
+    <Tap><button
       type="button"
       onClick={onTap}
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, background: 'none', border: 'none', padding: '12px 0' }}
     >
       {icon}
       <span style={{ color: '#999999', fontSize: setSp(24) }}>{label}</span>
-    </button>
+    </button></Tap>
   );
 }
 
@@ -83,13 +84,13 @@ function ShareSheet({ sheet, onMoments, onFriend }: { sheet: RouteHandle; onMome
         <ShareItem label="微信朋友圈" icon={<MomentsIcon size={setWidth(80)} />} onTap={tap(onMoments)} />
       </div>
       <div style={{ height: 1, background: '#EEEEEE' }} />
-      <button
+      <Tap look="shade"><button
         type="button"
         onClick={() => sheet.close()}
         style={{ width: '100%', height: 48, background: 'none', border: 'none', fontSize: setSp(30), color: '#333333' }}
       >
         取消
-      </button>
+      </button></Tap>
     </div>
   );
 }
@@ -173,7 +174,7 @@ export const ShareUtils = {
       const entries = ValueUtil.toArr(await Dao.getFeedType(GOODS_SHARE_DICT_CODE));
       const code = await recommendCode();
       const template = entries.length > 0 ? ValueUtil.toMap(entries[0]).value : undefined;
-      const text = template == null ? '' : String(template);
+      const text = ValueUtil.toText(template);
       const link = text.replaceAll('goodsId1', String(opts.goodsId ?? '')).replaceAll('recommendCode1', String(code));
       // An empty or non-https template is missing data: never share an empty or plain address.
       shareWebPage(context, wechat, text, {
@@ -189,11 +190,11 @@ export const ShareUtils = {
     const code = await recommendCode();
     if (!page || page.data.length === 0) return;
     const advert = ValueUtil.toMap(page.data[0]);
-    const links = advert.links == null ? '' : String(advert.links);
+    const links = ValueUtil.toText(advert.links);
     shareWebPage(context, wechat, links, {
       webPageUrl: `${links}${code}`,
-      title: advert.name == null ? '' : String(advert.name),
-      description: advert.content == null ? '' : String(advert.content),
+      title: ValueUtil.toText(advert.name),
+      description: ValueUtil.toText(advert.content),
       thumbnailUrl: pictureUrl(SHARE_LOGO_PATH),
     });
   },

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { BRAND_BLUE } from '../../values/colors';
 import type { BottomNavigationBarItemTwo } from './bottom_navigation_bar_item_two';
+import { Tap } from '../../touch/tap';
 
 export type BottomNavigationBarType = 'fixed' | 'shifting';
 
@@ -90,7 +91,7 @@ export function BottomNavigationBarTwo({
         const showLabel = selected ? showSelectedLabels : showUnselected;
         const labelStyle = selected ? selectedLabelStyle : unselectedLabelStyle;
         return (
-          <button
+          <Tap key={i}><button
             key={i}
             type="button"
             role="tab"
@@ -128,7 +129,7 @@ export function BottomNavigationBarTwo({
             >
               {item.title}
             </div>
-          </button>
+          </button></Tap>
         );
       })}
     </nav>

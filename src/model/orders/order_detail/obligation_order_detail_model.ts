@@ -82,9 +82,11 @@ export class ObligationOrderDetailModel extends OrderDetailBaseModel implements 
   /** The last `member/account` answer. */
   account: Record<string, unknown> = {};
   readonly owner: PaymentOwner = pageOwner(this);
+  /** With the balance unknown the balance mark is still taken; the server decides. */
+  readonly unknownBalancePays = true;
   readonly payFlow = createPayFlow(this);
 
-  reload(): void {
+  reload(_announced: boolean): void {
     void this.logic.onRefresh();
   }
 

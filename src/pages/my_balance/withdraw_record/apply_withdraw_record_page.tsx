@@ -8,6 +8,7 @@ import { BRAND_BLUE } from '../../../common/values/colors';
 import applyImg from '../../../assets/images/apply_withdraw_record_img.svg';
 import { ApplyWithdrawRecordModel } from '../../../model/my_balance/apply_withdraw_record_model';
 import { TEXT_DARK, TEXT_GREY, WalletScreen } from '../wallet_parts';
+import { Tap } from '../../../common/touch/tap';
 
 /** The page that takes the withdrawal request's place once the server has accepted it. */
 export function ApplyWithdrawRecordPage() {
@@ -25,13 +26,13 @@ export function ApplyWithdrawRecordPage() {
         <div data-testid="submitted-at" style={{ marginTop: cssW(16), color: TEXT_GREY, fontSize: cssSp(26) }}>
           {shownAt}
         </div>
-        <button
+        <Tap><button
           type="button"
           onClick={done}
           style={{ width: `calc(100% - ${cssW(120)})`, height: cssW(88), marginTop: cssW(80), borderRadius: cssW(44), border: 'none', background: BRAND_BLUE, color: '#FFFFFF', fontSize: cssSp(32), cursor: 'pointer' }}
         >
           完成
-        </button>
+        </button></Tap>
       </div>
     </WalletScreen>
   );

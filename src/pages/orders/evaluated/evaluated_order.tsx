@@ -8,6 +8,7 @@ import { cardStyle, FormGoodsLines, FormTextBox, OrderFormScreen } from '../orde
 import starActive from '../../goods/images/star_active_img.svg';
 import starNormal from '../../goods/images/star_normal_img.svg';
 import addImg from '../../../assets/images/evaluated_update_img.svg';
+import { Tap } from '../../../common/touch/tap';
 
 function StarRow({ model, row }: { model: EvaluatedOrderModel; row: (typeof STAR_ROWS)[number] }) {
   const rating = model[row.key as StarKey];
@@ -15,7 +16,7 @@ function StarRow({ model, row }: { model: EvaluatedOrderModel; row: (typeof STAR
     <div data-testid={`star-row-${row.key}`} style={{ display: 'flex', alignItems: 'center', padding: `${cssW(20)} 0`, fontSize: cssSp(28), color: '#262626' }}>
       <span style={{ width: cssW(170) }}>{row.label}</span>
       {[1, 2, 3, 4, 5].map((k) => (
-        <button
+        <Tap key={k}><button
           key={k}
           type="button"
           aria-label={`${row.label}${k}星`}
@@ -24,7 +25,7 @@ function StarRow({ model, row }: { model: EvaluatedOrderModel; row: (typeof STAR
           style={{ padding: `0 ${cssW(8)}`, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
         >
           <img src={k === 1 || rating >= k ? starActive : starNormal} alt="" style={{ width: cssW(40), height: cssW(40) }} />
-        </button>
+        </button></Tap>
       ))}
       <span data-testid="star-word" style={{ marginLeft: cssW(20), color: '#999999' }}>
         {starWord(rating)}

@@ -3,7 +3,7 @@ import { useModel } from '../../../common/model_holder';
 import { usePageContext } from '../../../common/nav/hooks';
 import type { PageContext } from '../../../common/nav/types';
 import { PageManager } from '../../../common/page_manager';
-import { PagedListView } from '../../../common/paged_list';
+import { PagedListView, pagedRows } from '../../../common/paged_list';
 import { cssSp, cssW } from '../../../common/screen';
 import { showDialog } from '../../../common/widgets/dialog_frame';
 import { ShowImageDialogWidget } from '../../../common/widgets/show_image_dialog_widget';
@@ -16,6 +16,7 @@ import headImg from '../../../assets/images/head_img.svg';
 import noCommentsImg from '../../../assets/images/no_comments_img.svg';
 import starActive from '../../goods/images/star_active_img.svg';
 import starNormal from '../../goods/images/star_normal_img.svg';
+import { Tap } from '../../../common/touch/tap';
 
 const PAGE_BACKGROUND = '#ECECEC';
 
@@ -25,7 +26,7 @@ function ReviewCard({ ctx, comment: c }: { ctx: PageContext; comment: OrderMap }
     <div data-testid="review-card">
       <div style={{ background: '#FFFFFF', padding: `${cssW(24)} ${cssW(30)}` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <img data-testid="review-avatar" src={avatar || headImg} alt="" style={{ width: cssW(80), height: cssW(80), borderRadius: '50%', objectFit: 'cover', flex: '0 0 auto' }} />
+          <img data-testid="review-avatar" src={avatar || headImg} alt="" decoding="async" loading="lazy" style={{ width: cssW(80), height: cssW(80), borderRadius: '50%', objectFit: 'cover', flex: '0 0 auto' }} />
           <div style={{ flex: 1, minWidth: 0, marginLeft: cssW(20) }}>
             <div style={{ display: 'flex', alignItems: 'baseline' }}>
               <span data-testid="review-nickname" style={{ flex: 1, minWidth: 0, color: '#121212', fontSize: cssSp(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -46,7 +47,7 @@ function ReviewCard({ ctx, comment: c }: { ctx: PageContext; comment: OrderMap }
         {reviewPictures(c.picture).length > 0 ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: cssW(5), marginTop: cssW(16), paddingLeft: cssW(40) }}>
             {reviewPictures(c.picture).map((p, i) => (
-              <button
+              <Tap key={i}><button
                 key={i}
                 type="button"
                 aria-label="查看图片"
@@ -54,8 +55,8 @@ function ReviewCard({ ctx, comment: c }: { ctx: PageContext; comment: OrderMap }
                 onClick={() => showDialog(ctx, () => <ShowImageDialogWidget imagePath={p} />)}
                 style={{ width: cssW(164), height: cssW(150), padding: 0, border: 'none', background: '#F5F5F5' }}
               >
-                <img src={pictureUrl(p)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-              </button>
+                <img src={pictureUrl(p)} alt="" decoding="async" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+              </button></Tap>
             ))}
           </div>
         ) : null}
@@ -89,8 +90,8 @@ export function GoodEvaluatedListPage({ goodsId }: { goodsId: string }) {
                 </div>
               ) : (
                 <div style={{ marginBottom: cssW(100) }}>
-                  {rows.map((c, i) => (
-                    <ReviewCard key={`${plainText(c.id)}-${i}`} ctx={ctx} comment={c} />
+                  {pagedRows(model.list, (c) => plainText(c.id), (c) => (
+                    <ReviewCard ctx={ctx} comment={c} />
                   ))}
                 </div>
               )}

@@ -27,6 +27,8 @@ import {
   type OrderMap,
 } from '../../../model/orders/order_records';
 import { BUTTON_LOOK, type DetailButton, type OrderDetailBaseModel } from '../../../model/orders/order_detail/order_detail_base';
+import { Tap } from '../../../common/touch/tap';
+import { NumberSafeText } from '../../../common/widgets/number_text';
 
 export const DETAIL_BACKGROUND = '#F7F7F7';
 
@@ -52,13 +54,13 @@ export function DetailErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <div data-testid="detail-error" style={{ height: '70vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: cssSp(28) }}>
       <div>加载失败，下拉或点击重新加载</div>
-      <button
+      <Tap><button
         type="button"
         onClick={onRetry}
         style={{ marginTop: cssW(30), padding: `${cssW(12)} ${cssW(40)}`, border: `1px solid ${BRAND_BLUE}`, borderRadius: cssW(30), background: '#FFFFFF', color: BRAND_BLUE, fontSize: cssSp(28) }}
       >
         重新加载
-      </button>
+      </button></Tap>
     </div>
   );
 }
@@ -130,7 +132,7 @@ function AddressBlock({ info }: { info: OrderMap }) {
         <span
           style={{ fontSize: cssSp(26), color: '#555555', lineHeight: cssW(36), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis' }}
         >
-          {plainText(info.address)}
+          <NumberSafeText text={plainText(info.address)} />
         </span>
       </div>
     </div>
@@ -146,6 +148,8 @@ export function FadeInPicture({ src, size, radius }: { src: string; size: string
         <img
           src={src}
           alt=""
+          decoding="async"
+          loading="lazy"
           onLoad={() => setLoaded(true)}
           style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: loaded ? 1 : 0, transition: 'opacity 300ms' }}
         />
@@ -154,14 +158,19 @@ export function FadeInPicture({ src, size, radius }: { src: string; size: string
   );
 }
 
-/** One goods line: picture, name, options, price and number; a tap opens the goods. */
-export function GoodsRow({ line, onOpen }: { line: OrderMap; onOpen: (goodsId: string) => void }) {
+/**
+ * One goods line: picture, name, options, price and number; a tap opens the goods. Without
+ * `onOpen` the line is a plain part of what holds it (an order card, which takes the tap itself).
+ */
+export function GoodsRow({ line, onOpen }: { line: OrderMap; onOpen?: (goodsId: string) => void }) {
   const v = goodsLineView(line);
-  return (
-    <div data-testid="goods-row" role="button" tabIndex={0} onClick={() => onOpen(v.goodsId)} style={{ display: 'flex', padding: `${cssW(20)} 0`, cursor: 'pointer' }}>
+  const row = (
+    <div data-testid="goods-row" role={onOpen ? 'button' : undefined} tabIndex={onOpen ? 0 : undefined} onClick={onOpen ? () => onOpen(v.goodsId) : undefined} style={{ display: 'flex', padding: `${cssW(20)} 0`, cursor: 'pointer' }}>
       <FadeInPicture src={v.picture} size={cssW(180)} radius={cssW(8)} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: cssW(20), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div style={{ fontWeight: 700, fontSize: cssSp(26), color: '#000000', wordBreak: 'break-all' }}>{v.name}</div>
+        <div style={{ fontWeight: 700, fontSize: cssSp(26), color: '#000000', wordBreak: 'break-all' }}>
+          <NumberSafeText text={v.name} />
+        </div>
         <div>
           <span style={{ display: 'inline-block', padding: `${cssW(4)} ${cssW(12)}`, borderRadius: cssW(8), background: 'rgba(236, 236, 236, 0.3)', color: '#999999', fontSize: cssSp(24) }}>
             {v.spec}
@@ -174,6 +183,7 @@ export function GoodsRow({ line, onOpen }: { line: OrderMap; onOpen: (goodsId: s
       </div>
     </div>
   );
+  return onOpen ? <Tap look="shade">{row}</Tap> : row;
 }
 
 /** A thin divider, the bold heading, and one row per goods line. */
@@ -195,7 +205,7 @@ export function InfoRow({ label, value, trailing, testId }: { label: string; val
     <div data-testid={testId} data-label={label} style={{ display: 'flex', alignItems: 'center', padding: `${cssW(12)} 0`, fontSize: cssSp(26) }}>
       <span style={{ color: '#666666' }}>{label}</span>
       <span data-testid="row-value" style={{ flex: 1, textAlign: 'right', color: '#262626', wordBreak: 'break-all' }}>
-        {value}
+        <NumberSafeText text={value} />
       </span>
       {trailing}
     </div>
@@ -217,13 +227,13 @@ function CostBlock({ info }: { info: OrderMap }) {
 
 function CopyButton({ onCopy }: { onCopy: () => void }) {
   return (
-    <button
+    <Tap><button
       type="button"
       onClick={onCopy}
       style={{ marginLeft: cssW(16), padding: `${cssW(2)} ${cssW(16)}`, border: 'none', borderRadius: cssW(20), background: '#EEEEEE', color: '#666666', fontSize: cssSp(22) }}
     >
       复制
-    </button>
+    </button></Tap>
   );
 }
 
@@ -269,7 +279,7 @@ export function DetailBlocks({ model }: { model: OrderDetailBaseModel }) {
 /** An outlined order button: the text and the thin outline in one colour. */
 export function OutlinedButton({ text, color, testId, radius = cssW(8), onTap }: { text: string; color: string; testId: string; radius?: string | number; onTap: () => void }) {
   return (
-    <button
+    <Tap><button
       type="button"
       data-testid={testId}
       onClick={onTap}
@@ -286,7 +296,7 @@ export function OutlinedButton({ text, color, testId, radius = cssW(8), onTap }:
       }}
     >
       {text}
-    </button>
+    </button></Tap>
   );
 }
 

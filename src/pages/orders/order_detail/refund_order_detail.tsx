@@ -6,12 +6,18 @@ import { ShowImageDialogWidget } from '../../../common/widgets/show_image_dialog
 import { RefundOrderDetailModel } from '../../../model/orders/order_detail/refund_order_detail_model';
 import { detailParts, pictureUrl, plainText, proofPictures, timeText, yuanText } from '../../../model/orders/order_records';
 import { DetailScreen, FadeInPicture, GoodsBlock, StatusBanner, useDetailModel } from './order_detail_frame';
+import { Tap } from '../../../common/touch/tap';
+import { NumberSafeText } from '../../../common/widgets/number_text';
 
 function RefundRow({ label, value }: { label: string; value?: string }) {
   return (
     <div data-label={label} style={{ display: 'flex', alignItems: 'baseline', padding: `${cssW(12)} 0`, fontSize: cssSp(26) }}>
       <span style={{ flex: '0 0 auto', color: '#666666' }}>{label}</span>
-      {value !== undefined ? <span style={{ marginLeft: cssW(12), color: '#262626', wordBreak: 'break-all' }}>{value}</span> : null}
+      {value !== undefined ? (
+        <span style={{ marginLeft: cssW(12), color: '#262626', wordBreak: 'break-all' }}>
+          <NumberSafeText text={value} />
+        </span>
+      ) : null}
     </div>
   );
 }
@@ -43,15 +49,15 @@ export function RefundOrderDetailPage({ orderId }: { orderId: string; a?: number
               <RefundRow label="退款凭证:" />
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: cssW(5) }}>
                 {proofPictures(refund.picture).map((path, i) => (
-                  <div key={i} data-testid="proof-tile" role="button" tabIndex={0} onClick={() => path && preview(path)}>
+                  <Tap key={i}><div key={i} data-testid="proof-tile" role="button" tabIndex={0} onClick={() => path && preview(path)}>
                     <FadeInPicture src={pictureUrl(path)} size={cssW(180)} radius={cssW(8)} />
-                  </div>
+                  </div></Tap>
                 ))}
               </div>
             </div>
           ) : null}
           <div style={{ padding: `${cssW(60)} ${cssW(30)}`, opacity: withdrawable ? 1 : 0, transition: 'opacity 300ms' }}>
-            <button
+            <Tap><button
               type="button"
               data-testid="refund-withdraw"
               aria-hidden={!withdrawable}
@@ -69,7 +75,7 @@ export function RefundOrderDetailPage({ orderId }: { orderId: string; a?: number
               }}
             >
               取消
-            </button>
+            </button></Tap>
           </div>
         </div>
       ) : null}

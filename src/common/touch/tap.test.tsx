@@ -1,0 +1,103 @@
+import { render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { installTouch, PRESSED_ATTR, Tap } from './tap';
+
+beforeAll(() => installTouch());
+
+function pointer(type: string, target: Element, x = 10, y = 10, init: Partial<{ pointerId: number; isPrimary: boolean }> = {}): void {
+  const ev = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 });
+  Object.assign(ev, { pointerId: init.pointerId ?? 1, isPrimary: init.isPrimary ?? true, pointerType: 'touch' });
+  target.dispatchEvent(ev);
+}
+
+describe('the press', () => {
+  test('shows while the finger stays, on the innermost marked element, and goes on lift', () => {
+    const onClick = vi.fn();
+    render(
+      <Tap look="shade">
+        <div data-testid="card">
+          <Tap>
+            <button type="button" onClick={onClick}>
+              <span>去付款</span>
+            </button>
+          </Tap>
+        </div>
+      </Tap>,
+    );
+    const button = screen.getByRole('button');
+    expect(button).toHaveAttribute('data-tap', 'fade');
+    expect(screen.getByTestId('card')).toHaveAttribute('data-tap', 'shade');
+    pointer('pointerdown', screen.getByText('去付款'));
+    expect(button).toHaveAttribute(PRESSED_ATTR);
+    expect(screen.getByTestId('card')).not.toHaveAttribute(PRESSED_ATTR);
+    pointer('pointermove', button, 14, 13);
+    expect(button).toHaveAttribute(PRESSED_ATTR);
+    pointer('pointerup', button);
+    expect(button).not.toHaveAttribute(PRESSED_ATTR);
+  });
+
+  test.each([
+    ['a move beyond the slop', (el: Element) => pointer('pointermove', el, 10, 30)],
+    ['the browser taking the touch for a scroll', (el: Element) => pointer('pointercancel', el)],
+    ['a scroll anywhere', () => document.dispatchEvent(new Event('scroll'))],
+  ])('is cancelled by %s', (_name, cancel) => {
+    render(
+      <Tap look="shade">
+        <div data-testid="row">一行</div>
+      </Tap>,
+    );
+    const row = screen.getByTestId('row');
+    pointer('pointerdown', row);
+    expect(row).toHaveAttribute(PRESSED_ATTR);
+    cancel(row);
+    expect(row).not.toHaveAttribute(PRESSED_ATTR);
+  });
+
+  test('a disabled element, a second finger and a field box show none', () => {
+    render(
+      <>
+        <Tap>
+          <button type="button" disabled>
+            提交
+          </button>
+        </Tap>
+        <Tap look="field">
+          <div data-testid="plain">
+            <input aria-label="金额" />
+          </div>
+        </Tap>
+        <Tap>
+          <div data-testid="icon">图标</div>
+        </Tap>
+      </>,
+    );
+    pointer('pointerdown', screen.getByRole('button'));
+    expect(screen.getByRole('button')).not.toHaveAttribute(PRESSED_ATTR);
+    pointer('pointerdown', screen.getByTestId('plain'));
+    expect(screen.getByTestId('plain')).not.toHaveAttribute(PRESSED_ATTR);
+    pointer('pointerdown', screen.getByTestId('icon'), 10, 10, { isPrimary: false, pointerId: 2 });
+    expect(screen.getByTestId('icon')).not.toHaveAttribute(PRESSED_ATTR);
+  });
+});
+
+test('a tap on a field box outside its input focuses the input and goes no further; a tap on a button in the box does not', () => {
+  const outside = vi.fn();
+  render(
+    <div onClick={outside}>
+      <Tap look="field">
+        <div data-testid="box">
+          <span>昵称</span>
+          <input aria-label="昵称" />
+          <button type="button">清除</button>
+        </div>
+      </Tap>
+    </div>,
+  );
+  screen.getByText('昵称').click();
+  expect(document.activeElement).toBe(screen.getByLabelText('昵称'));
+  expect(outside).not.toHaveBeenCalled();
+  (document.activeElement as HTMLElement).blur();
+  screen.getByRole('button').click();
+  expect(document.activeElement).not.toBe(screen.getByLabelText('昵称'));
+  expect(outside).toHaveBeenCalledTimes(1);
+});
