@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
-import { installTouch, PRESSED_ATTR, Tap } from './tap';
+import { installTouch, PRESSED_ATTR, Tap, TAP_MAX_WAIT_MS, TAP_PENDING_ATTR } from './tap';
 
 beforeAll(() => installTouch());
 
@@ -100,4 +100,61 @@ test('a tap on a field box outside its input focuses the input and goes no furth
   screen.getByRole('button').click();
   expect(document.activeElement).not.toBe(screen.getByLabelText('昵称'));
   expect(outside).toHaveBeenCalledTimes(1);
+});
+
+describe('measuring', () => {
+  /** Two routes, each with a marked button; returns the buttons and a way to count how often each is measured. */
+  function routes() {
+    const make = (id: string, text: string) => {
+      const route = document.createElement('div');
+      route.dataset.routeId = id;
+      route.innerHTML = `<button data-tap="fade">${text}</button>`;
+      document.body.append(route);
+      return route;
+    };
+    const lower = make('1', '下面');
+    const top = make('2', '上面');
+    const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const measured = (route: HTMLElement) => rects.mock.contexts.filter((el) => el === route.firstElementChild).length;
+    return { lower, top, measured, done: () => (rects.mockRestore(), lower.remove(), top.remove()) };
+  }
+
+  test('a burst of changes is measured once the screen is still, and only on the route on top', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const r = routes();
+    try {
+      for (let i = 0; i < 8; i++) {
+        r.top.append(document.createElement('span'));
+        await vi.advanceTimersByTimeAsync(50);
+      }
+      expect(r.measured(r.top)).toBe(0);
+      expect(document.documentElement.hasAttribute(TAP_PENDING_ATTR)).toBe(true);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(r.measured(r.top)).toBe(1);
+      expect(r.measured(r.lower)).toBe(0);
+      expect(document.documentElement.hasAttribute(TAP_PENDING_ATTR)).toBe(false);
+    } finally {
+      r.done();
+      // The pass that the removal asks for runs on the same clock.
+      await vi.runAllTimersAsync();
+      vi.useRealTimers();
+    }
+  });
+
+  test('a screen that never stops changing is still measured, at most the longest wait after the first change', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const r = routes();
+    try {
+      for (let t = 0; t < TAP_MAX_WAIT_MS + 200; t += 40) {
+        r.top.append(document.createElement('span'));
+        await vi.advanceTimersByTimeAsync(40);
+      }
+      expect(r.measured(r.top)).toBeGreaterThanOrEqual(1);
+    } finally {
+      r.done();
+      // The pass that the removal asks for runs on the same clock.
+      await vi.runAllTimersAsync();
+      vi.useRealTimers();
+    }
+  });
 });
