@@ -28,6 +28,8 @@ export interface Smoothness {
   fps: number;
   longestMs: number;
   seconds: number;
+  /** Time the page's main thread spent running tasks while the swiping went on. */
+  busySeconds: number;
   /** Rows in the list before and after the swiping. */
   rows?: [number, number];
 }
@@ -88,6 +90,8 @@ async function swipeList(page: Page, cdp: CDPSession, label: string, listTestId:
   await settle(page);
   const box = (await list.boundingBox())!;
   const before = await rowCount();
+  await cdp.send('Performance.enable');
+  const busyBefore = await mainThreadBusy(cdp);
   await startFrames(page);
   const start = Date.now();
   for (;;) {
@@ -97,7 +101,14 @@ async function swipeList(page: Page, cdp: CDPSession, label: string, listTestId:
     if (elapsed >= SWIPE_MS && done(await rowCount())) break;
   }
   const f = await stopFrames(page);
-  return { label, ...f, rows: [before, await rowCount()] };
+  const busySeconds = (await mainThreadBusy(cdp)) - busyBefore;
+  return { label, ...f, busySeconds, rows: [before, await rowCount()] };
+}
+
+/** Seconds the page's main thread has spent in tasks so far. */
+async function mainThreadBusy(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
 /** Waits until the page has drawn frames on time for a while (the pictures and fonts are in). */
@@ -187,7 +198,7 @@ export async function runListsBench(): Promise<void> {
   const [reference, ...lists] = await measureLists();
   const goalFps = reference!.fps * FPS_SHARE_GOAL;
   const line = (s: Smoothness) =>
-    `  ${s.label}: ${s.fps.toFixed(1)} fps, longest frame ${Math.round(s.longestMs)} ms over ${s.seconds.toFixed(1)} s` + (s.rows && s.rows[0] !== s.rows[1] ? `, rows ${s.rows[0]} → ${s.rows[1]}` : '');
+    `  ${s.label}: ${s.fps.toFixed(1)} fps, longest frame ${Math.round(s.longestMs)} ms over ${s.seconds.toFixed(1)} s (main thread busy ${s.busySeconds.toFixed(2)} s)` + (s.rows && s.rows[0] !== s.rows[1] ? `, rows ${s.rows[0]} → ${s.rows[1]}` : '');
   console.log('');
   console.log(`lists under finger swipes (Chromium, 375 × 667, CPU slowed ${CPU_SLOWDOWN}×; goals: at least ${FPS_SHARE_GOAL * 100} % of the reference page's fps, no frame over ${LONGEST_FRAME_LIMIT_MS} ms):`);
   console.log(line(reference!));

@@ -7,6 +7,7 @@
 //  4. the stand-in under load: signed requests at once on a read and a write endpoint (bench/load.ts);
 //  5. what opening and closing the sign-in page 20 times leaves behind (bench/memory.ts);
 //  6. the frames of the paged lists under finger swipes, against a static page (bench/lists.ts).
+// `npm run bench -- lists` (or any of net, startup, memory, lists) runs only the parts named.
 import Module, { register } from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -157,10 +158,25 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
-const { runStartupBench } = await import('./startup');
-await runStartupBench();
-const { runMemoryBench } = await import('./memory');
-await runMemoryBench();
-const { runListsBench } = await import('./lists');
-await runListsBench();
+const PARTS = ['net', 'startup', 'memory', 'lists'] as const;
+const named = process.argv.slice(2);
+const unknown = named.filter((n) => !(PARTS as readonly string[]).includes(n));
+if (unknown.length > 0) {
+  console.error(`unknown benchmark part: ${unknown.join(', ')} (the parts are ${PARTS.join(', ')})`);
+  process.exit(2);
+}
+const runs = (part: (typeof PARTS)[number]) => named.length === 0 || named.includes(part);
+
+if (runs('net')) await main();
+if (runs('startup')) {
+  const { runStartupBench } = await import('./startup');
+  await runStartupBench();
+}
+if (runs('memory')) {
+  const { runMemoryBench } = await import('./memory');
+  await runMemoryBench();
+}
+if (runs('lists')) {
+  const { runListsBench } = await import('./lists');
+  await runListsBench();
+}

@@ -54,6 +54,8 @@ describe('fade-in picture', () => {
     fireEvent.load(img);
     expect(img.style.opacity).toBe('1');
     rerender(<FadeInImage src="http://img.test/b.png" style={{ width: 100, height: 100 }} />);
+    // Another picture is transparent again until it has loaded.
+    expect(container.querySelector('img')!.style.opacity).toBe('0');
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     rerender(<FadeInImage path="" style={{ width: 100, height: 100 }} />);

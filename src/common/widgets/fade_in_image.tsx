@@ -21,29 +21,32 @@ export interface FadeInImageProps {
 
 export function FadeInImage({ path, src, fit = 'cover', alt = '', style, testId }: FadeInImageProps): ReactNode {
   const url = src ?? (path ? imageHostUrl(path) : '');
-  const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <div data-testid={testId} style={{ overflow: 'hidden', background: 'transparent', ...style }}>
       {url && failed !== url ? (
         <img
+          // Another address is another picture, transparent again until it has loaded.
+          key={url}
           src={url}
           alt={alt}
           decoding="async"
           loading="lazy"
           draggable={false}
-          onLoad={() => setLoaded(url)}
+          onLoad={(e) => fadeIn(e.currentTarget)}
           onError={() => setFailed(url)}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: loaded === url ? 1 : 0,
-            transition: `opacity ${FADE_IN_MS}ms ease-in`,
-          }}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, opacity: 0 }}
         />
       ) : null}
     </div>
   );
+}
+
+/**
+ * Shows a loaded picture, fading it in. Written to the element itself: a picture coming in draws
+ * nothing again, and the fade sends no transition events through the page.
+ */
+function fadeIn(img: HTMLImageElement): void {
+  img.style.opacity = '1';
+  img.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_IN_MS, easing: 'ease-in' });
 }
