@@ -70,6 +70,8 @@ export class Tour {
     await this.tab('购物车');
     const cart = screen(this.page, 'CarveloPage');
     await cart.getByTestId('cart-row').first().waitFor();
+    // The tab reloads its lines when it comes on top: a tick given before that answer would be lost.
+    await this.quiet();
     const settle = cart.getByRole('button', { name: /^结算/ });
     if (/\(\s*0\s*\)/.test((await settle.textContent()) ?? '')) await cart.getByRole('button', { name: '全选' }).tap();
     await this.page.waitForFunction((el) => !/\(\s*0\s*\)/.test(el?.textContent ?? ''), await settle.elementHandle());
@@ -101,12 +103,17 @@ export class Tour {
     return String(row.id);
   }
 
+  /** Waits until the network has been quiet a while. */
+  async quiet(): Promise<void> {
+    const deadline = Date.now() + 15_000;
+    while (Date.now() < deadline && (this.inFlight > 0 || Date.now() - this.lastActivity < 400)) await this.page.waitForTimeout(100);
+  }
+
   /** Waits until every route and sheet has finished moving, the pictures are in and the network has been quiet a while. */
   async settle(): Promise<void> {
     const { page } = this;
     await topRouteTakesTaps(page);
-    const deadline = Date.now() + 15_000;
-    while (Date.now() < deadline && (this.inFlight > 0 || Date.now() - this.lastActivity < 400)) await page.waitForTimeout(100);
+    await this.quiet();
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll<HTMLElement>('[data-route-id], [data-testid="bottom-sheet"]')].every((el) => {
