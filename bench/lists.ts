@@ -135,7 +135,7 @@ async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDP
 }
 
 /** The reference page: 300 plain cards in a scrolling box, no script. */
-export function referenceHtml(): string {
+function referenceHtml(): string {
   const card = (i: number) =>
     `<div class="card" data-testid="reference-card"><div class="pic"></div><div class="t">第${i + 1}张卡片 plain card</div><div class="s">￥${(i * 7) % 500}.0 月销${i * 3}件</div></div>`;
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"><style>
