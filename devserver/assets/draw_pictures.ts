@@ -192,12 +192,14 @@ interface Drawing {
   svg: string;
   /** JPEG for an opaque picture whose gradients PNG stores badly; PNG for the rest. */
   kind: 'png' | 'jpeg';
+  /** Pixels per SVG unit: 2 for the goods, which the goods page shows across the whole screen. */
+  scale: 1 | 2;
 }
 
 const drawings: Drawing[] = [];
-const draw = (rel: string, markup: string, kind: Drawing['kind'] = 'png'): number => drawings.push({ rel, svg: markup, kind });
+const draw = (rel: string, markup: string, kind: Drawing['kind'] = 'png', scale: Drawing['scale'] = 1): number => drawings.push({ rel, svg: markup, kind, scale });
 
-for (const { id, goods, category } of demoGoodsList()) for (let k = 1; k <= 3; k++) draw(`goods/g${id}_${k}`, goodsPicture(goods.name, category.colour, k - 1));
+for (const { id, goods, category } of demoGoodsList()) for (let k = 1; k <= 3; k++) draw(`goods/g${id}_${k}`, goodsPicture(goods.name, category.colour, k - 1), 'png', 2);
 DEMO_CATEGORIES.forEach((c, i) => draw(`category/c${i + 1}`, categoryIcon(c.mark, c.colour)));
 draw('category/checkin', checkinIcon());
 draw('advert/splash', splash(), 'jpeg');
@@ -207,12 +209,13 @@ for (let i = 1; i <= 10; i++) draw(`avatar/a${i}`, avatar(i));
 for (let i = 1; i <= 4; i++) draw(`comment/c${i}`, reviewPicture(i));
 draw('notice/n1', notice());
 
-/** Each picture at its own size, as Chromium draws the SVG on a transparent page. */
+/** Each picture at its own size (times its scale), as Chromium draws the SVG on a transparent page. */
 async function render(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    const pages = { 1: await browser.newPage({ deviceScaleFactor: 1 }), 2: await browser.newPage({ deviceScaleFactor: 2 }) };
     for (const d of drawings) {
+      const page = pages[d.scale];
       const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(d.svg)!.map(Number) as [number, number, number];
       await page.setViewportSize({ width: w, height: h });
       await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${d.svg}`);
