@@ -76,7 +76,7 @@ test('account: the stored profile, the sign-out to a lone shell on home, and the
     return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
   }, createTime);
   expect(await rowValue(page, '注册时间')).toContain(shown);
-  expect(await account.getByTestId('avatar').getAttribute('src')).toMatch(/\/images\/avatar\/a1\.svg$/);
+  expect(await account.getByTestId('avatar').getAttribute('src')).toMatch(/\/images\/avatar\/a1\.png$/);
   for (const label of ['收货地址', '支付设置', '提现账户管理']) await account.locator(`[data-row="${label}"]`).waitFor();
   await settledShot(app, 'account-page');
 
@@ -149,7 +149,7 @@ test('personal information: a new avatar shows at once; the nickname checks; the
   await info.getByRole('button', { name: '保存' }).tap();
   await toastSeen(page, '昵称不能超过20个字');
   const member = () => standIn.state.db.prepare('SELECT nickname, avatar FROM members WHERE id = ?').get(DEMO_MEMBER.id) as { nickname: string; avatar: string };
-  expect(member()).toEqual({ nickname: 'Kivora会员', avatar: '/images/avatar/a1.svg' });
+  expect(member()).toEqual({ nickname: 'Kivora会员', avatar: '/images/avatar/a1.png' });
 
   await nickname.fill('新的昵称');
   await info.getByRole('button', { name: '保存' }).tap();
@@ -438,7 +438,7 @@ test('notices: two pages, their details with the sanitised content, a hostile no
   expect(await detail.getByTestId('notice-time').innerText()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   const picture = detail.getByTestId('html-view').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  expect(await picture.getAttribute('src')).toBe(`${standIn.origin}/images/notice/n1.svg`);
+  expect(await picture.getAttribute('src')).toBe(`${standIn.origin}/images/notice/n1.png`);
   await detail.getByRole('link', { name: '查看活动详情' }).waitFor();
   await settledShot(app, 'notice-detail');
   await detail.getByRole('button', { name: '返回' }).tap();

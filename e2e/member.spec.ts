@@ -61,7 +61,7 @@ test('mine tab: the stored profile, every entry opens its page, the share sheet 
   await mine.getByText(`会员号:${DEMO_MEMBER.telephone}`).waitFor();
   await mine.getByText('昵称:Kivora会员').waitFor();
   expect(await mine.getByTestId('partner-badge').getAttribute('data-partner')).toBe('false');
-  expect(await mine.getByTestId('avatar').getAttribute('src')).toMatch(/\/images\/avatar\/a1\.svg$/);
+  expect(await mine.getByTestId('avatar').getAttribute('src')).toMatch(/\/images\/avatar\/a1\.png$/);
   await settledShot(app, 'member-my-page');
 
   const entries: [string, string][] = [

@@ -1,13 +1,17 @@
-// Draws the stand-in's demo pictures into devserver/assets/images (run: npx tsx devserver/assets/draw_pictures.ts).
-// Everything is drawn here: SVG for the goods, categories, adverts, avatars and review pictures,
-// and one PNG (the share logo) written by the small encoder below.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Draws the stand-in's demo pictures into devserver/assets/images (run: npx tsx devserver/assets/draw_pictures.ts,
+// or with a folder to write them there instead).
+// The pictures are drawn here as SVG and rendered by Debian's Chromium into the raster files a
+// mall's image host serves (PNG, JPEG for the colour gradients); the share logo is a PNG written by
+// the small encoder below. The files are committed, so starting the stand-in needs no browser.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../../e2e/support/harness';
 import { DEMO_CATEGORIES, demoGoodsList } from '../seed/catalogue_data';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), 'images');
+const OUT = process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), 'images');
 const FONT = `font-family="Noto Sans CJK SC, PingFang SC, Microsoft YaHei, sans-serif"`;
 const BRAND = '#1B82D2';
 
@@ -176,14 +180,56 @@ function logoPng(): Buffer {
   });
 }
 
-for (const { id, goods, category } of demoGoodsList()) for (let k = 1; k <= 3; k++) write(`goods/g${id}_${k}.svg`, goodsPicture(goods.name, category.colour, k - 1));
-DEMO_CATEGORIES.forEach((c, i) => write(`category/c${i + 1}.svg`, categoryIcon(c.mark, c.colour)));
-write('category/checkin.svg', checkinIcon());
-write('advert/splash.svg', splash());
-for (let i = 1; i <= 3; i++) write(`advert/banner_${i}.svg`, banner(i));
-for (let i = 1; i <= 3; i++) write(`advert/poster_${i}.svg`, poster(i));
-for (let i = 1; i <= 10; i++) write(`avatar/a${i}.svg`, avatar(i));
-for (let i = 1; i <= 4; i++) write(`comment/c${i}.svg`, reviewPicture(i));
+function notice(): string {
+  return svg(600, 300, `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3FA9F5"/><stop offset="1" stop-color="#1B82D2"/></linearGradient></defs>
+<rect width="600" height="300" rx="24" fill="url(#b)"/><text x="300" y="140" text-anchor="middle" font-family="sans-serif" font-size="52" font-weight="bold" fill="#FFFFFF">会员日</text>
+<text x="300" y="200" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#E8F3FC">每月8日 全场包邮</text>`);
+}
+
+/** A picture to render: its path under images/ without the extension, its SVG, and its raster kind. */
+interface Drawing {
+  rel: string;
+  svg: string;
+  /** JPEG for an opaque picture whose gradients PNG stores badly; PNG for the rest. */
+  kind: 'png' | 'jpeg';
+  /** Pixels per SVG unit: 2 for the goods, which the goods page shows across the whole screen. */
+  scale: 1 | 2;
+}
+
+const drawings: Drawing[] = [];
+const draw = (rel: string, markup: string, kind: Drawing['kind'] = 'png', scale: Drawing['scale'] = 1): number => drawings.push({ rel, svg: markup, kind, scale });
+
+for (const { id, goods, category } of demoGoodsList()) for (let k = 1; k <= 3; k++) draw(`goods/g${id}_${k}`, goodsPicture(goods.name, category.colour, k - 1), 'png', 2);
+DEMO_CATEGORIES.forEach((c, i) => draw(`category/c${i + 1}`, categoryIcon(c.mark, c.colour)));
+draw('category/checkin', checkinIcon());
+draw('advert/splash', splash(), 'jpeg');
+for (let i = 1; i <= 3; i++) draw(`advert/banner_${i}`, banner(i), 'jpeg');
+for (let i = 1; i <= 3; i++) draw(`advert/poster_${i}`, poster(i));
+for (let i = 1; i <= 10; i++) draw(`avatar/a${i}`, avatar(i));
+for (let i = 1; i <= 4; i++) draw(`comment/c${i}`, reviewPicture(i));
+draw('notice/n1', notice());
+
+/** Each picture at its own size (times its scale), as Chromium draws the SVG on a transparent page. */
+async function render(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const pages = { 1: await browser.newPage({ deviceScaleFactor: 1 }), 2: await browser.newPage({ deviceScaleFactor: 2 }) };
+    for (const d of drawings) {
+      const page = pages[d.scale];
+      const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(d.svg)!.map(Number) as [number, number, number];
+      await page.setViewportSize({ width: w, height: h });
+      await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${d.svg}`);
+      await page.evaluate(() => document.fonts.ready);
+      const shot = await page.screenshot({ type: d.kind, clip: { x: 0, y: 0, width: w, height: h }, omitBackground: d.kind === 'png', ...(d.kind === 'jpeg' ? { quality: 88 } : {}) });
+      write(`${d.rel}.${d.kind === 'jpeg' ? 'jpg' : 'png'}`, shot);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+for (const dir of ['goods', 'category', 'advert', 'avatar', 'comment', 'notice']) rmSync(join(OUT, dir), { recursive: true, force: true });
+await render();
 // The share thumbnail is addressed as "images/logo/kvo_logo.png" on the image host.
 write('images/logo/kvo_logo.png', logoPng());
-console.log(`pictures written to ${OUT}`);
+console.log(`${drawings.length + 1} pictures written to ${OUT}`);

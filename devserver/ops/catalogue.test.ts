@@ -45,7 +45,7 @@ describe('search', () => {
     const last = await search({ pageIndex: 4 });
     expect(last.records).toHaveLength(4);
     expect((await search({ pageIndex: 5 })).records).toEqual([]);
-    expect(all.records[0]).toEqual({ id: '1', name: 'Kivora X9 全网通智能手机', picture: 'goods/g1_1.svg', isHot: 1, retailPrice: 2999, counterPrice: 3499, sales: 12345 });
+    expect(all.records[0]).toEqual({ id: '1', name: 'Kivora X9 全网通智能手机', picture: 'goods/g1_1.png', isHot: 1, retailPrice: 2999, counterPrice: 3499, sales: 12345 });
   });
 
   it.each([
@@ -68,8 +68,8 @@ describe('goods detail and options (规格)', () => {
       attributes: unknown[];
     };
     expect(d.detail).toMatchObject({ id: '1', retailPrice: 2999, number: 480 });
-    expect(JSON.parse(d.detail.gallery as string)).toBe('goods/g1_1.svg,goods/g1_2.svg,goods/g1_3.svg');
-    expect(d.detail.detail).toContain('http://stand-in.test/images/goods/g1_2.svg');
+    expect(JSON.parse(d.detail.gallery as string)).toBe('goods/g1_1.png,goods/g1_2.png,goods/g1_3.png');
+    expect(d.detail.detail).toContain('http://stand-in.test/images/goods/g1_2.png');
     expect(d.total).toBe(13);
     expect(d.comments).toHaveLength(3);
     expect(d.comments[0]!.avatar).toMatch(/^http:\/\/stand-in\.test\//);

@@ -30,7 +30,7 @@ describe('dictionary and adverts', () => {
 
   it('answers the splash advert and the invitation posters by type', async () => {
     const splash = (await f.call('advert/showAdvert', { type: 0 })).data as { picture: string }[];
-    expect(splash).toEqual([expect.objectContaining({ picture: 'advert/splash.svg' })]);
+    expect(splash).toEqual([expect.objectContaining({ picture: 'advert/splash.jpg' })]);
     const posters = (await f.call('advert/showAdvert', { type: 2 })).data as { links: string; name: string; content: string }[];
     expect(posters).toHaveLength(3);
     expect(posters[0]!.links).toBe('http://stand-in.test/__dev/pages/invite?recommendCode=');
@@ -82,8 +82,8 @@ describe('notices, messages and feedback', () => {
     insertOrder(f.db, OTHER_MEMBER.id, 201, [6], '202612210000000099');
     const mine = (await f.call('message/notice', { pageIndex: 1, pageSize: 10 }, { token: f.demoToken })).data as { total: number; records: Record<string, unknown>[] };
     expect(mine.total).toBe(1);
-    expect(mine.records[0]).toMatchObject({ orderNo: 202612219876543210n, status: 301, name: '运动智能手表', picture: 'goods/g5_1.svg' });
-    expect(mine.records[0]!.lists).toEqual([{ goodsId: '5', picture: 'goods/g5_1.svg', name: '运动智能手表', format: '["默认"]', price: 699, number: 1 }]);
+    expect(mine.records[0]).toMatchObject({ orderNo: 202612219876543210n, status: 301, name: '运动智能手表', picture: 'goods/g5_1.png' });
+    expect(mine.records[0]!.lists).toEqual([{ goodsId: '5', picture: 'goods/g5_1.png', name: '运动智能手表', format: '["默认"]', price: 699, number: 1 }]);
   });
 
   it('keeps a feedback of a known type with its pictures', async () => {

@@ -83,8 +83,17 @@ it('serves the agreement, service and share pages the dictionary points at, and 
   expect(html).toContain('无线降噪蓝牙耳机');
   expect(html).not.toContain('<b>');
   expect((await fetch(`${standIn.origin}/__dev/pages/claims.pdf`)).headers.get('content-type')).toBe('application/pdf');
-  for (const path of ['goods/g1_1.svg', 'advert/splash.svg', 'images/logo/kvo_logo.png']) {
-    expect((await fetch(`${standIn.origin}/images/${path}`)).status, path).toBe(200);
+  const pictures: [string, string][] = [
+    ['goods/g1_1.png', 'image/png'],
+    ['avatar/a1.png', 'image/png'],
+    ['advert/splash.jpg', 'image/jpeg'],
+    ['images/logo/kvo_logo.png', 'image/png'],
+  ];
+  for (const [path, type] of pictures) {
+    const res = await fetch(`${standIn.origin}/images/${path}`);
+    expect([res.status, res.headers.get('content-type')], path).toEqual([200, type]);
+    const head = new Uint8Array(await res.arrayBuffer()).subarray(0, 3);
+    expect([...head], path).toEqual(type === 'image/png' ? [0x89, 0x50, 0x4e] : [0xff, 0xd8, 0xff]);
   }
 });
 

@@ -53,12 +53,12 @@ export function seedCatalogue(db: Database.Database): void {
   const insCategory = db.prepare('INSERT INTO categories (parent_id, name, icon, sort, is_checkin, on_home) VALUES (?, ?, ?, ?, ?, ?)');
   const subIds = new Map<string, number>();
   DEMO_CATEGORIES.forEach((c, i) => {
-    const parent = Number(insCategory.run(null, c.name, `category/c${i + 1}.svg`, i + 1, 0, 1).lastInsertRowid);
-    c.subs.forEach((s, j) => subIds.set(`${c.name}/${s.name}`, Number(insCategory.run(parent, s.name, `category/c${i + 1}.svg`, j + 1, 0, 0).lastInsertRowid)));
+    const parent = Number(insCategory.run(null, c.name, `category/c${i + 1}.png`, i + 1, 0, 1).lastInsertRowid);
+    c.subs.forEach((s, j) => subIds.set(`${c.name}/${s.name}`, Number(insCategory.run(parent, s.name, `category/c${i + 1}.png`, j + 1, 0, 0).lastInsertRowid)));
   });
   // The check-in entries: the home grid shows "每日签到"; the category list carries both, and the client leaves them out.
-  insCategory.run(null, '每日签到', 'category/checkin.svg', 90, 1, 1);
-  insCategory.run(null, '签到', 'category/checkin.svg', 91, 1, 0);
+  insCategory.run(null, '每日签到', 'category/checkin.png', 90, 1, 1);
+  insCategory.run(null, '签到', 'category/checkin.png', 91, 1, 0);
 
   const insGoods = db.prepare(
     `INSERT INTO goods (id, category_id, name, brief, picture, gallery, retail_cents, counter_cents, is_hot, sales, detail, sort, create_time)
@@ -74,7 +74,7 @@ export function seedCatalogue(db: Database.Database): void {
   );
 
   for (const { id, goods: g, category, sub } of demoGoodsList()) {
-    const pics = [1, 2, 3].map((k) => `goods/g${id}_${k}.svg`);
+    const pics = [1, 2, 3].map((k) => `goods/g${id}_${k}.png`);
     const detail =
       `<p><strong>${g.name}</strong></p><p>${g.brief}。</p>` +
       `<p><img src="${'{origin}'}/images/${pics[1]}" style="width:100%"/></p>` +
@@ -103,7 +103,7 @@ export function seedCatalogue(db: Database.Database): void {
     // Among goods 1's reviews one gives three stars, and one is by the recruit without an avatar.
     const reviews = id === 1 ? 13 : id % 3 === 0 ? 0 : 1 + (id % 4);
     for (let r = 0; r < reviews; r++) {
-      const picture = r % 3 === 0 ? `comment/c${(r % 4) + 1}.svg,comment/c${((r + 1) % 4) + 1}.svg` : '';
+      const picture = r % 3 === 0 ? `comment/c${(r % 4) + 1}.png,comment/c${((r + 1) % 4) + 1}.png` : '';
       const star = id === 1 && r === GOODS1_THREE_STAR_REVIEW ? 3 : 5 - ((id + r) % 3 === 0 ? 1 : 0);
       insComment.run(id, REVIEWERS[(id + r) % REVIEWERS.length], REVIEW_TEXTS[(id + r) % REVIEW_TEXTS.length], picture, star, 5, 5, star, now - (r * 2 + 1) * DAY - id * HOUR);
     }
@@ -117,7 +117,7 @@ export function seedCatalogue(db: Database.Database): void {
     subIds.get('图书文具/图书'),
     '城市手绘地图册（筹备中）',
     '规格整理中，敬请期待',
-    `category/c${DEMO_CATEGORIES.findIndex((c) => c.name === '图书文具') + 1}.svg`,
+    `category/c${DEMO_CATEGORIES.findIndex((c) => c.name === '图书文具') + 1}.png`,
     '',
     5900,
     6900,

@@ -38,16 +38,16 @@ const ANNOUNCEMENTS: [type: number, title: string, content: string][] = [
   [1, '物流服务升级', '<p>合作快递新增顺丰，偏远地区时效提升。</p>'],
   [0, '保障金制度说明', '<p>保障金用于保障交易双方权益，详见保障金页面。</p>'],
   [1, '隐私政策更新', '<p>我们更新了隐私政策，请在“隐私协议”中查看。</p>'],
-  [0, '会员日活动预告', '<p>每月8日为Kivora会员日，全场包邮。</p><p><img src="{origin}/images/notice/n1.svg" alt="会员日"></p><p><a href="https://kivora.example/member-day">查看活动详情</a></p>'],
+  [0, '会员日活动预告', '<p>每月8日为Kivora会员日，全场包邮。</p><p><img src="{origin}/images/notice/n1.png" alt="会员日"></p><p><a href="https://kivora.example/member-day">查看活动详情</a></p>'],
   [1, '客服热线调整通知', ''],
 ];
 
 export function seedContent(db: Database.Database): void {
   const now = Date.now();
   const insAdvert = db.prepare('INSERT INTO adverts (type, name, picture, links, content, sort) VALUES (?, ?, ?, ?, ?, ?)');
-  insAdvert.run(0, '开屏广告', 'advert/splash.svg', '', '', 1);
-  for (let i = 1; i <= 3; i++) insAdvert.run(1, `首页广告${i}`, `advert/banner_${i}.svg`, '', '', i);
-  for (let i = 1; i <= 3; i++) insAdvert.run(2, '邀请你加入Kivora', `advert/poster_${i}.svg`, '{origin}/__dev/pages/invite?recommendCode=', '注册即领新人优惠券，一起买好物', i);
+  insAdvert.run(0, '开屏广告', 'advert/splash.jpg', '', '', 1);
+  for (let i = 1; i <= 3; i++) insAdvert.run(1, `首页广告${i}`, `advert/banner_${i}.jpg`, '', '', i);
+  for (let i = 1; i <= 3; i++) insAdvert.run(2, '邀请你加入Kivora', `advert/poster_${i}.png`, '{origin}/__dev/pages/invite?recommendCode=', '注册即领新人优惠券，一起买好物', i);
 
   const insDict = db.prepare('INSERT INTO dict_entries (code, name, value, remark, sort) VALUES (?, ?, ?, ?, ?)');
   DICTIONARY.forEach(([code, name, value, remark], i) => insDict.run(code, name, value, remark, i));

@@ -45,7 +45,7 @@ const DEMO_ORDERS: SeedOrder[] = [
   { status: 202, daysAgo: 2, lines: [[5, 1]], payType: 0, refund: { status: 0, reason: '拍错了规格，想重新下单', reply: '' } },
   { status: 203, daysAgo: 3, lines: [[6, 1]], payType: 2, refund: { status: 2, reason: '不想要了', reply: '退款已原路退回' } },
   { status: 301, daysAgo: 4, lines: [[2, 1], [13, 1]], payType: 1, coupon: true },
-  { status: 302, daysAgo: 5, lines: [[8, 1]], payType: 0, refund: { status: 0, reason: '物流太慢，申请退款', reply: '', picture: 'comment/c1.svg,comment/c2.svg' } },
+  { status: 302, daysAgo: 5, lines: [[8, 1]], payType: 0, refund: { status: 0, reason: '物流太慢，申请退款', reply: '', picture: 'comment/c1.png,comment/c2.png' } },
   { status: 303, daysAgo: 6, lines: [[9, 1]], payType: 1, refund: { status: 2, reason: '包裹破损', reply: '已为您办理退款' } },
   { status: 401, daysAgo: 8, lines: [[12, 1]], payType: 0 },
   { status: 402, daysAgo: 9, lines: [[2, 1]], payType: 2, refund: { status: 1, reason: '商品与描述不符', reply: '商品与描述一致，如有疑问请联系客服' } },

@@ -50,7 +50,7 @@ describe('sanitizeHtml', () => {
     ['picture with credentials', '<img src="https://u:p@x.example/a.png">', 'img', 'src', null],
     ['relative picture', '<img src="/images/a.png">', 'img', 'src', null],
     ['https picture kept', '<img src="https://cdn.example/a.png">', 'img', 'src', 'https://cdn.example/a.png'],
-    ['picture on the image host kept', `<img src="${HOST}/notice/n1.svg">`, 'img', 'src', `${HOST}/notice/n1.svg`],
+    ['picture on the image host kept', `<img src="${HOST}/notice/n1.png">`, 'img', 'src', `${HOST}/notice/n1.png`],
     ['srcset dropped', '<img src="https://cdn.example/a.png" srcset="http://evil.example/b.png 2x">', 'img', 'srcset', null],
     ['plain-http video', '<video src="http://evil.example/v.mp4" poster="http://evil.example/p.png"></video>', 'video', 'src', null],
     ['plain-http video poster', '<video src="https://cdn.example/v.mp4" poster="http://evil.example/p.png"></video>', 'video', 'poster', null],

@@ -73,7 +73,7 @@ test.each([
 });
 
 test('review pictures drop empty pieces; values shown as text', () => {
-  expect(reviewPictures('comment/c1.svg,,comment/c2.svg,')).toEqual(['comment/c1.svg', 'comment/c2.svg']);
+  expect(reviewPictures('comment/c1.png,,comment/c2.png,')).toEqual(['comment/c1.png', 'comment/c2.png']);
   expect(reviewPictures(undefined)).toEqual([]);
   expect([textOf(undefined), textOf(null), textOf(12.5), textOf('x'), textOf({})]).toEqual(['', '', '12.5', 'x', '']);
 });

@@ -6,7 +6,7 @@ import { HomePageModel } from './home_page_model';
 const { lb, env } = useLoopbackSuite('memory-token');
 
 const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `g${from + i}`, name: `商品${from + i}` }));
-const CONTENT = { advertList: [{ picture: 'advert/banner_1.svg' }, { picture: 'advert/banner_2.svg' }], categoryList: [{ id: 'c1', name: '数码家电', icon: 'c.svg' }] };
+const CONTENT = { advertList: [{ picture: 'advert/banner_1.jpg' }, { picture: 'advert/banner_2.jpg' }], categoryList: [{ id: 'c1', name: '数码家电', icon: 'c.svg' }] };
 
 function answer(by: Record<string, (req: Received) => Answer>): void {
   lb.answer = (req) => by[req.path]?.(req) ?? envelope(null);

@@ -30,7 +30,7 @@ const order = (o: Record<string, unknown> = {}): Record<string, unknown> => ({
   createTime: new Date(2020, 4, 1, 8, 30, 0).getTime(),
   goodsPrice: 458,
   orderPrice: 448,
-  lists: [{ goodsId: '3', picture: 'goods/g3_1.svg', name: '手机', format: '["黑色","128G"]', price: 229, number: 2 }],
+  lists: [{ goodsId: '3', picture: 'goods/g3_1.png', name: '手机', format: '["黑色","128G"]', price: 229, number: 2 }],
   ...o,
 });
 

@@ -44,8 +44,8 @@ describe('the splash screen', () => {
     expect(screen.getByTestId('splash-spinner')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTimeAsync(5000)); // a slow answer: the wait starts when it arrives
     expect(onShell()).toBe(false);
-    await advert.answer(new DataResult([{ picture: 'advert/splash.svg' }, { picture: 'advert/other.svg' }]));
-    expect(screen.getByTestId('splash-picture')).toHaveAttribute('src', `${config.imageHost}/advert/splash.svg`);
+    await advert.answer(new DataResult([{ picture: 'advert/splash.jpg' }, { picture: 'advert/other.svg' }]));
+    expect(screen.getByTestId('splash-picture')).toHaveAttribute('src', `${config.imageHost}/advert/splash.jpg`);
     await act(async () => vi.advanceTimersByTimeAsync(2999));
     expect(onShell()).toBe(false);
     await act(async () => vi.advanceTimersByTimeAsync(1));

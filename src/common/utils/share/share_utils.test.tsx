@@ -13,7 +13,7 @@ let fakes: FakePlatform & { restore: () => void };
 let toasts: MockInstance<typeof toast.toastInfo>;
 let nav: AppNavigator;
 
-const INVITE = { links: 'https://kivora.example/invite?recommendCode=', name: '邀请你加入Kivora', content: '注册即领新人优惠券', picture: 'advert/poster_1.svg' };
+const INVITE = { links: 'https://kivora.example/invite?recommendCode=', name: '邀请你加入Kivora', content: '注册即领新人优惠券', picture: 'advert/poster_1.png' };
 const TEMPLATE = 'https://kivora.example/goods?goodsId=goodsId1&again=goodsId1&recommendCode=recommendCode1';
 
 beforeEach(async () => {
