@@ -214,9 +214,21 @@ test('a closed confirmation page leaves nothing behind: the DOM and listener cou
   const db = standIn.state.db;
   await signInDemo(page);
   const cdp = await page.context().newCDPSession(page);
-  const counters = async () => {
+  const read = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  };
+  // On a busy machine the tabs beneath may still be drawing what they loaded: count once the
+  // figures have stopped moving.
+  const counters = async () => {
+    let last = await read();
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(250);
+      const now = await read();
+      if (now.nodes === last.nodes && now.jsEventListeners === last.jsEventListeners) return now;
+      last = now;
+    }
+    return last;
   };
   const rounds: Array<{ nodes: number; jsEventListeners: number }> = [];
   for (let i = 0; i < 4; i++) {
