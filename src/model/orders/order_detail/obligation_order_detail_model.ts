@@ -86,7 +86,8 @@ export class ObligationOrderDetailModel extends OrderDetailBaseModel implements 
   readonly unknownBalancePays = true;
   readonly payFlow = createPayFlow(this);
 
-  reload(_announced: boolean): void {
+  /** After a payment: the detail loads again (it does not listen for "allOrdersRefresh", so whether one follows does not matter). */
+  reload(): void {
     void this.logic.onRefresh();
   }
 
