@@ -87,6 +87,8 @@ async function swipeList(page: Page, cdp: CDPSession, label: string, listTestId:
   const rows = list.locator(`[data-testid="${rowTestId}"]`);
   const rowCount = () => rows.count();
   await rows.first().waitFor();
+  // What the page before left on the heap is collected now, not in the middle of the swipes.
+  await cdp.send('HeapProfiler.collectGarbage');
   await settle(page);
   const box = (await list.boundingBox())!;
   const before = await rowCount();

@@ -56,7 +56,7 @@ const counts = (drawn: Map<string, number>, ids: string[]) => ids.map((id) => dr
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => `r${from + i}`);
 
 describe('rows drawn through the shared row renderer', () => {
-  it('a page appended draws only its own rows, one more at each frame, and the pull indicator draws none', async () => {
+  it('a page appended draws only its own rows, one more every other frame, and the pull indicator draws none', async () => {
     const t = setUp();
     const first = t.list.refresh();
     await t.answer(page(1));
@@ -67,11 +67,13 @@ describe('rows drawn through the shared row renderer', () => {
     const more = t.list.loadMore();
     await t.answer(page(11));
     await more;
-    // One row more at each frame.
+    // One row more every other frame: a row is drawn in one frame and laid out in the next.
+    expect(t.rows()).toHaveLength(10);
+    await frames(1);
     expect(t.rows()).toHaveLength(10);
     await frames(1);
     expect(t.rows()).toHaveLength(11);
-    await frames(9);
+    await frames(18);
     expect(t.rows()).toHaveLength(20);
     expect(t.rows()[19]).toBe('r20 a');
     expect(counts(t.drawn, ids(1, 20))).toEqual(Array(20).fill(1));

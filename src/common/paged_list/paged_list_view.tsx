@@ -5,8 +5,8 @@
 // A row already shown is not drawn again when a page is appended, when the pull indicator moves
 // or when the page around it draws again: only when its record is replaced, its position
 // changes, the rows change in place (the controller's `revision`) or one of `deps` changes.
-// The rows of an appended page come in a few per frame, so that no frame has to lay out a whole
-// page at once; the rows of a refresh come at once.
+// The rows of an appended page come in one at a time, a frame apart, so that no frame has to lay
+// out a whole page at once; the rows of a refresh come at once.
 import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { PagedListController } from './paged_list_controller';
 import { PullToRefreshView } from './pull_to_refresh_view';
@@ -101,15 +101,21 @@ export function pagedRows<R>(controller: PagedListController<R>, rowKey: (row: R
   return <PagedRows controller={controller} rowKey={rowKey} renderRow={renderRow} deps={deps} />;
 }
 
-/** Rows of an appended page drawn per frame: each frame lays out one new row, not a page of them. */
+/** Rows of an appended page drawn at a time: each step lays out one new row, not a page of them. */
 export const ROWS_PER_FRAME = 1;
 
 /**
- * How many of `rows` to draw: all of them, except while rows appended to the rows drawn before
- * come in, `ROWS_PER_FRAME` more at each frame. The first rows, and the rows of a refresh, come
- * at once.
+ * Frames between two rows of an appended page in a list: a row is drawn in one frame and laid out
+ * and painted in the next, so that no frame has to do both for two rows at once.
  */
-export function useStagedCount(rows: readonly unknown[]): number {
+export const FRAMES_PER_ROW = 2;
+
+/**
+ * How many of `rows` to draw: all of them, except while rows appended to the rows drawn before
+ * come in, `ROWS_PER_FRAME` more every `framesPerRow` frames. The first rows, and the rows of a
+ * refresh, come at once.
+ */
+export function useStagedCount(rows: readonly unknown[], framesPerRow = FRAMES_PER_ROW): number {
   const [stage, setStage] = useState({ rows, shown: rows.length });
   let shown = stage.shown;
   if (stage.rows !== rows) {
@@ -119,8 +125,16 @@ export function useStagedCount(rows: readonly unknown[]): number {
   }
   useEffect(() => {
     if (shown >= rows.length) return;
-    const frame = requestAnimationFrame(() => setStage((s) => (s.rows === rows ? { rows, shown: Math.min(rows.length, s.shown + ROWS_PER_FRAME) } : s)));
+    let left = framesPerRow;
+    const tick = () => {
+      if (--left > 0) {
+        frame = requestAnimationFrame(tick);
+        return;
+      }
+      setStage((s) => (s.rows === rows ? { rows, shown: Math.min(rows.length, s.shown + ROWS_PER_FRAME) } : s));
+    };
+    let frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [rows, shown]);
+  }, [rows, shown, framesPerRow]);
   return shown;
 }

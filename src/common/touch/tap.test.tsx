@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { installTouch, PRESSED_ATTR, Tap, TAP_MAX_WAIT_MS, TAP_PENDING_ATTR } from './tap';
 
@@ -136,6 +136,29 @@ describe('measuring', () => {
     } finally {
       r.done();
       // The pass that the removal asks for runs on the same clock.
+      await vi.runAllTimersAsync();
+      vi.useRealTimers();
+    }
+  });
+
+  test('scrolling puts measuring off, past the longest wait, until the scrolling has been still a while', async () => {
+    // A pass still due from before runs on the real clock first.
+    await waitFor(() => expect(document.documentElement.hasAttribute(TAP_PENDING_ATTR)).toBe(false));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const r = routes();
+    try {
+      // Rows keep coming in while a finger scrolls the list.
+      for (let t = 0; t < TAP_MAX_WAIT_MS * 2; t += 40) {
+        if (t % 200 === 0) r.top.append(document.createElement('span'));
+        document.dispatchEvent(new Event('scroll'));
+        await vi.advanceTimersByTimeAsync(40);
+      }
+      expect(r.measured(r.top)).toBe(0);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(r.measured(r.top)).toBe(1);
+      expect(document.documentElement.hasAttribute(TAP_PENDING_ATTR)).toBe(false);
+    } finally {
+      r.done();
       await vi.runAllTimersAsync();
       vi.useRealTimers();
     }

@@ -190,7 +190,9 @@ export const TAP_PENDING_ATTR = 'data-tap-pending';
 
 let timer: ReturnType<typeof setTimeout> | undefined;
 let frame = 0;
-let firstChangeAt = 0;
+/** When the first change since the last pass came, or null while no pass is due. */
+let firstChangeAt: number | null = null;
+let lastScrollAt = -Infinity;
 
 /**
  * Only the route on top takes taps: the routes beneath keep the areas they had, and what lies
@@ -203,7 +205,8 @@ function onTop(el: HTMLElement, top: Element | undefined): boolean {
 
 function measure(): void {
   frame = 0;
-  firstChangeAt = 0;
+  firstChangeAt = null;
+  lastScrollAt = -Infinity;
   document.documentElement.removeAttribute(TAP_PENDING_ATTR);
   const routes = document.querySelectorAll<HTMLElement>('[data-route-id]');
   const top = routes[routes.length - 1];
@@ -220,12 +223,14 @@ function schedule(): void {
   if (typeof requestAnimationFrame === 'undefined' || typeof document === 'undefined') return;
   if (frame) return;
   const now = performance.now();
-  if (!firstChangeAt) {
+  if (firstChangeAt === null) {
     firstChangeAt = now;
     document.documentElement.setAttribute(TAP_PENDING_ATTR, '');
   }
   clearTimeout(timer);
-  const wait = Math.max(0, Math.min(TAP_QUIET_MS, firstChangeAt + TAP_MAX_WAIT_MS - now));
+  // While a finger scrolls nothing can be tapped, and the areas already set move with their
+  // elements: rows that came in meanwhile are measured once the scrolling has stopped.
+  const wait = now - lastScrollAt < TAP_QUIET_MS ? TAP_QUIET_MS : Math.max(0, Math.min(TAP_QUIET_MS, firstChangeAt + TAP_MAX_WAIT_MS - now));
   timer = setTimeout(() => {
     timer = undefined;
     if (typeof requestAnimationFrame === 'undefined') return;
@@ -238,6 +243,14 @@ function schedule(): void {
 
 /** A style change made by the hit areas themselves is no reason to measure again. */
 const ownStyle = (v: string | null) => (v ?? '').replace(/--tap-[trbl]:[^;]*;?\s*/g, '').trim();
+
+/** A scroll puts off a measuring pass that is due until the scrolling has been still a while. */
+function onScroll(): void {
+  release();
+  if (firstChangeAt === null || frame) return;
+  lastScrollAt = performance.now();
+  schedule();
+}
 
 function worthMeasuring(records: MutationRecord[]): boolean {
   for (const r of records) {
@@ -261,7 +274,7 @@ export function installTouch(): void {
   document.addEventListener('pointermove', onPointerMove, opts);
   document.addEventListener('pointerup', onPointerEnd, opts);
   document.addEventListener('pointercancel', onPointerEnd, opts);
-  document.addEventListener('scroll', release, opts);
+  document.addEventListener('scroll', onScroll, opts);
   document.addEventListener('click', onClick, true);
   window.addEventListener('blur', release);
   if (typeof MutationObserver === 'undefined' || typeof requestAnimationFrame === 'undefined') return;

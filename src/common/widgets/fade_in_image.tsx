@@ -43,10 +43,37 @@ export function FadeInImage({ path, src, fit = 'cover', alt = '', style, testId 
 }
 
 /**
- * Shows a loaded picture, fading it in. Written to the element itself: a picture coming in draws
- * nothing again, and the fade sends no transition events through the page.
+ * Shows a loaded picture, fading it in where it can be seen. Written to the element itself: a
+ * picture coming in draws nothing again, and the fade sends no transition events through the
+ * page. A picture that loads out of sight (a list loads its pictures a screen or two ahead) is
+ * simply shown: nobody would see its fade, and a fade costs the page a frame's work at its start
+ * and its end, which a list growing under a finger has no time for.
  */
 function fadeIn(img: HTMLImageElement): void {
+  const watcher = sightWatcher();
+  if (watcher) watcher.observe(img);
+  else show(img, true);
+}
+
+function show(img: HTMLImageElement, fade: boolean): void {
   img.style.opacity = '1';
-  img.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_IN_MS, easing: 'ease-in' });
+  if (fade) img.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_IN_MS, easing: 'ease-in' });
+}
+
+let watcher: IntersectionObserver | null | undefined;
+
+/** One observer for every picture: it says once, in the next frame, whether a loaded picture is on screen. */
+function sightWatcher(): IntersectionObserver | null {
+  if (watcher === undefined) {
+    watcher =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            for (const e of entries) {
+              watcher!.unobserve(e.target);
+              show(e.target as HTMLImageElement, e.isIntersecting);
+            }
+          });
+  }
+  return watcher;
 }

@@ -141,12 +141,14 @@ describe('pay-password dialog', () => {
     expect(e.handle.isOpen).toBe(true);
   });
 
-  test('the reset link leaves neither the dialog nor its opener on the stack; the pay-password page is on top', () => {
+  test('the reset link leaves neither the dialog nor its opener on the stack; the pay-password page is on top', async () => {
     const d = openPayDialog(0);
     fireEvent.click(screen.getByText('重置密码或设置密码'));
     expect(d.handle.isOpen).toBe(false);
     expect(d.page.isOpen).toBe(false);
     expect(d.nav.stack.map((e) => e.opts.kind)).toEqual(['page', 'page']);
     expect(screen.queryByTestId('opener-page')).toBeNull();
+    // The page's code has arrived before the test ends.
+    await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull(), { timeout: 10_000 });
   });
 });

@@ -60,6 +60,12 @@ async function frame(): Promise<void> {
   layout();
 }
 
+/** Lays the grid out, and lets the next frame place what was measured. */
+async function layoutAndPlace(): Promise<void> {
+  layout();
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+}
+
 function cells() {
   return [...screen.getByTestId('goods-grid').children].map((c) => {
     const el = c as HTMLElement;
@@ -74,7 +80,10 @@ describe('the goods grid', () => {
     const first = [1, 2, 3, 4].map(goods);
     const view = render(<GoodsListPage goodsList={first} />);
     expect(cells()).toEqual(['hidden', 'hidden', 'hidden', 'hidden']);
+    // Measured as it is laid out, placed at the next frame.
     layout();
+    expect(cells()).toEqual(['hidden', 'hidden', 'hidden', 'hidden']);
+    await layoutAndPlace();
     // Each card into the column that ends higher, the left one on ties.
     expect(cells()).toEqual(['0@0', '1@0', '0@101', '1@151']);
     expect(screen.getByTestId('goods-grid').style.height).toBe('271px');
@@ -83,7 +92,10 @@ describe('the goods grid', () => {
     view.rerender(<GoodsListPage goodsList={[...first, ...[5, 6, 7, 8].map(goods)]} />);
     layout();
     expect(cells()).toHaveLength(4);
-    for (let i = 0; i < 4; i++) await frame();
+    // A card every third frame: drawn, laid out and measured, placed.
+    for (let i = 0; i < 6; i++) await frame();
+    expect(cells()).toEqual(['0@0', '1@0', '0@101', '1@151', '0@182', 'hidden']);
+    for (let i = 0; i < 7; i++) await frame();
     expect(cells()).toEqual(['0@0', '1@0', '0@101', '1@151', '0@182', '0@243', '1@272', '0@304']);
     expect(screen.getByTestId('goods-grid').style.height).toBe('364px');
     expect([1, 2, 3, 4, 5, 6, 7, 8].map(drawn)).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
@@ -92,7 +104,7 @@ describe('the goods grid', () => {
     // Another list (a refresh) is measured and placed afresh, at once.
     heights = [50, 40];
     view.rerender(<GoodsListPage goodsList={[goods(9), goods(10)]} />);
-    layout();
+    await layoutAndPlace();
     expect(cells()).toEqual(['0@0', '1@0']);
   });
 });

@@ -111,6 +111,13 @@ const GoodsCard = memo(function GoodsCard({ goods, onOpen }: { goods: GoodsSumma
   );
 });
 
+/**
+ * Frames between two cards of an appended page: a card is drawn in one frame, laid out (hidden)
+ * and measured in the next, and placed and painted in the third, so that no frame does two of
+ * these for two cards at once.
+ */
+const FRAMES_PER_CARD = 3;
+
 const CELL_WIDTH = `calc((100% - ${CARD_GAP}px) / 2)`;
 const RIGHT_COLUMN = `calc(50% + ${CARD_GAP / 2}px)`;
 
@@ -124,7 +131,7 @@ const RIGHT_COLUMN = `calc(50% + ${CARD_GAP / 2}px)`;
 export function GoodsListPage({ goodsList }: { goodsList: readonly GoodsSummary[] }): ReactNode {
   const ctx = usePageContext();
   const box = useRef<HTMLDivElement>(null);
-  const shown = useStagedCount(goodsList);
+  const shown = useStagedCount(goodsList, FRAMES_PER_CARD);
   // The measured heights by position, the list they belong to, how many of its cards are
   // watched, and the places written to the cells.
   const heights = useRef<number[]>([]);
@@ -170,20 +177,28 @@ export function GoodsListPage({ goodsList }: { goodsList: readonly GoodsSummary[
 
   // One observer for the grid's life: it reports a card once it is laid out, and then each change
   // of its height (fonts, the screen's width). It runs after layout, so reading the height costs
-  // no layout of its own, and the cards it places show in the same frame.
+  // no layout of its own. The cards it measured are placed at the next frame: placing them at
+  // once would lay the page out a second time in the frame that has just laid the new card out,
+  // and a list growing under a finger has no time for two layouts in one frame.
   const observer = useRef<ResizeObserver | null>(null);
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
+    let frame = 0;
+    const placeNextFrame = () => {
+      frame = 0;
+      place();
+    };
     const ro = new ResizeObserver((entries) => {
       for (const e of entries) {
         // A card taken out of the grid (a shorter list) is let go.
         if (e.target.isConnected) measure(e.target);
         else ro.unobserve(e.target);
       }
-      place();
+      frame ||= requestAnimationFrame(placeNextFrame);
     });
     observer.current = ro;
     return () => {
+      cancelAnimationFrame(frame);
       ro.disconnect();
       observer.current = null;
     };
