@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/harness';
 import { buyNowFromGoods, closeTopRoute, demoMemberId, openScreen, screen, settledShot, signInDemo } from './support/shop';
+import { stillValue } from './support/lists';
 
 let app: AppSession;
 let page: Page;
@@ -22,25 +23,6 @@ afterAll(async () => {
  * Flicks the list to its end as a finger would, again while the pull-up there brings further
  * rows, and leaves it standing at its very end.
  */
-/** The list's height once the rows of a page have all come in (they come a few frames apart). */
-function stillHeight(list: Locator): Promise<number> {
-  return list.evaluate(
-    (el) =>
-      new Promise<number>((resolve) => {
-        let last = el.scrollHeight;
-        let still = 0;
-        const tick = () => {
-          const h = el.scrollHeight;
-          still = h === last ? still + 1 : 0;
-          last = h;
-          if (still >= 10) resolve(h);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
-
 async function scrollToEnd(list: Locator): Promise<void> {
   for (let round = 0; round < 10; round++) {
     const { pulled, height } = await list.evaluate(async (el) => {
@@ -54,7 +36,8 @@ async function scrollToEnd(list: Locator): Promise<void> {
     });
     if (!pulled) break;
     await list.getByTestId('load-more-indicator').waitFor({ state: 'detached' });
-    if ((await stillHeight(list)) <= height) break;
+    // The rows of a page come in a few frames apart.
+    if ((await stillValue(list, 'scrollHeight', 10)) <= height) break;
   }
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect.poll(() => list.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop))).toBe(0);

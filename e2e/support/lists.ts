@@ -1,7 +1,27 @@
 // Finger gestures on the pull-to-refresh lists, as a phone sends them (touch input through the
 // browser's own pipeline, so the list scrolls natively): a drag down from the top to reload, and
 // one swipe up that scrolls to the end and pushes against it to load the next page.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+/** The list's `scrollTop` or `scrollHeight` once it has stayed the same for `frames` frames in a row. */
+export function stillValue(list: Locator, key: 'scrollTop' | 'scrollHeight', frames: number): Promise<number> {
+  return list.evaluate(
+    (el, { key, frames }) =>
+      new Promise<number>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const tick = () => {
+          const v = el[key];
+          still = v === last ? still + 1 : 0;
+          last = v;
+          if (still >= frames) resolve(v);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { key, frames },
+  );
+}
 
 /** A finger drag down by `dy` from near the top of a list; `held` runs before the finger lifts. */
 export async function touchPullDown(page: Page, listTestId: string, dy: number, held: () => Promise<void> = async () => undefined): Promise<void> {
@@ -24,22 +44,10 @@ export async function touchPullUp(page: Page, listTestId: string, path: string):
   const list = page.getByTestId(listTestId);
   const box = (await list.boundingBox())!;
   // The pull-ups counted once the scroll a swipe started has come to rest.
-  const pullUps = () =>
-    list.evaluate(async (el) => {
-      await new Promise<void>((rest) => {
-        let last = -1;
-        let still = 0;
-        const frame = () => {
-          const top = el.scrollTop;
-          still = top === last ? still + 1 : 0;
-          last = top;
-          if (still >= 3) rest();
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-      return Number((el as HTMLElement).dataset.pullUps ?? 0);
-    });
+  const pullUps = async () => {
+    await stillValue(list, 'scrollTop', 3);
+    return list.evaluate((el) => Number((el as HTMLElement).dataset.pullUps ?? 0));
+  };
   const before = await pullUps();
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/app/${path}`), { timeout: 20_000 });
   const cdp = await page.context().newCDPSession(page);

@@ -102,7 +102,7 @@ export function pagedRows<R>(controller: PagedListController<R>, rowKey: (row: R
 }
 
 /** Rows of an appended page drawn at a time: each step lays out one new row, not a page of them. */
-export const ROWS_PER_FRAME = 1;
+export const ROWS_PER_STEP = 1;
 
 /**
  * Frames between two rows of an appended page in a list: a row is drawn in one frame and laid out
@@ -112,7 +112,7 @@ export const FRAMES_PER_ROW = 2;
 
 /**
  * How many of `rows` to draw: all of them, except while rows appended to the rows drawn before
- * come in, `ROWS_PER_FRAME` more every `framesPerRow` frames. The first rows, and the rows of a
+ * come in, `ROWS_PER_STEP` more every `framesPerRow` frames. The first rows, and the rows of a
  * refresh, come at once.
  */
 export function useStagedCount(rows: readonly unknown[], framesPerRow = FRAMES_PER_ROW): number {
@@ -131,7 +131,7 @@ export function useStagedCount(rows: readonly unknown[], framesPerRow = FRAMES_P
         frame = requestAnimationFrame(tick);
         return;
       }
-      setStage((s) => (s.rows === rows ? { rows, shown: Math.min(rows.length, s.shown + ROWS_PER_FRAME) } : s));
+      setStage((s) => (s.rows === rows ? { rows, shown: Math.min(rows.length, s.shown + ROWS_PER_STEP) } : s));
     };
     let frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);

@@ -119,10 +119,22 @@ describe('measuring', () => {
     return { lower, top, measured, done: () => (rects.mockRestore(), lower.remove(), top.remove()) };
   }
 
-  test('a burst of changes is measured once the screen is still, and only on the route on top', async () => {
+  /** Runs `body` over two fresh routes on a fake clock, then takes them away and lets the pass that asks for run. */
+  async function onFakeClock(body: (r: ReturnType<typeof routes>) => Promise<void>): Promise<void> {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     const r = routes();
     try {
+      await body(r);
+    } finally {
+      r.done();
+      // The pass that the removal asks for runs on the same clock.
+      await vi.runAllTimersAsync();
+      vi.useRealTimers();
+    }
+  }
+
+  test('a burst of changes is measured once the screen is still, and only on the route on top', async () => {
+    await onFakeClock(async (r) => {
       for (let i = 0; i < 8; i++) {
         r.top.append(document.createElement('span'));
         await vi.advanceTimersByTimeAsync(50);
@@ -133,20 +145,13 @@ describe('measuring', () => {
       expect(r.measured(r.top)).toBe(1);
       expect(r.measured(r.lower)).toBe(0);
       expect(document.documentElement.hasAttribute(TAP_PENDING_ATTR)).toBe(false);
-    } finally {
-      r.done();
-      // The pass that the removal asks for runs on the same clock.
-      await vi.runAllTimersAsync();
-      vi.useRealTimers();
-    }
+    });
   });
 
   test('scrolling puts measuring off, past the longest wait, until the scrolling has been still a while', async () => {
     // A pass still due from before runs on the real clock first.
     await waitFor(() => expect(document.documentElement.hasAttribute(TAP_PENDING_ATTR)).toBe(false));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    const r = routes();
-    try {
+    await onFakeClock(async (r) => {
       // Rows keep coming in while a finger scrolls the list.
       for (let t = 0; t < TAP_MAX_WAIT_MS * 2; t += 40) {
         if (t % 200 === 0) r.top.append(document.createElement('span'));
@@ -157,27 +162,16 @@ describe('measuring', () => {
       await vi.advanceTimersByTimeAsync(300);
       expect(r.measured(r.top)).toBe(1);
       expect(document.documentElement.hasAttribute(TAP_PENDING_ATTR)).toBe(false);
-    } finally {
-      r.done();
-      await vi.runAllTimersAsync();
-      vi.useRealTimers();
-    }
+    });
   });
 
   test('a screen that never stops changing is still measured, at most the longest wait after the first change', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    const r = routes();
-    try {
+    await onFakeClock(async (r) => {
       for (let t = 0; t < TAP_MAX_WAIT_MS + 200; t += 40) {
         r.top.append(document.createElement('span'));
         await vi.advanceTimersByTimeAsync(40);
       }
       expect(r.measured(r.top)).toBeGreaterThanOrEqual(1);
-    } finally {
-      r.done();
-      // The pass that the removal asks for runs on the same clock.
-      await vi.runAllTimersAsync();
-      vi.useRealTimers();
-    }
+    });
   });
 });
