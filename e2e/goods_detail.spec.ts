@@ -94,9 +94,16 @@ test('goods detail: carousel, prices, name and copy, sheets, reviews, descriptio
   // The page left a footprint: the goods is now the member's newest.
   const newest = standIn.state.db.prepare('SELECT goods_id FROM footprints WHERE member_id = ? ORDER BY update_time DESC LIMIT 1').get(DEMO_MEMBER.id) as { goods_id: number };
   expect(String(newest.goods_id)).toBe(goodsId(app, 'Kivora X9 全网通智能手机'));
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('[data-testid="goods-carousel"] img')].some((i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity === '1'),
-  );
+  // The picture in view has faded in (the carousel's other pages, out of its view, show at once).
+  await page.waitForFunction(() => {
+    const view = document.querySelector('[data-testid="goods-carousel"]')!.getBoundingClientRect();
+    return [...document.querySelectorAll<HTMLImageElement>('[data-testid="goods-carousel"] img')].some((i) => {
+      const r = i.getBoundingClientRect();
+      return r.left < view.right && r.right > view.left && i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity === '1';
+    });
+  });
+  // The page has come in and takes the finger.
+  await expect.poll(() => root.evaluate((el) => (el.closest('[data-route-id]') as HTMLElement).style.pointerEvents)).toBe('');
   await app.shot('goods-detail');
 
   // A pull-down that fails keeps the goods on screen; the next one loads again.

@@ -37,11 +37,12 @@ afterEach(() => {
 
 test('a loaded picture fades in where it can be seen, and shows at once out of sight', () => {
   inSight = new Set(['https://img.test/on.png']);
+  // In a list: sight is the list's view.
   const { container } = render(
-    <>
+    <div style={{ overflowY: 'auto' }}>
       <FadeInImage src="https://img.test/on.png" />
       <FadeInImage src="https://img.test/off.png" />
-    </>,
+    </div>,
   );
   const [on, off] = [...container.querySelectorAll('img')];
   fireEvent.load(on!);
@@ -53,4 +54,13 @@ test('a loaded picture fades in where it can be seen, and shows at once out of s
   const animate = vi.mocked(HTMLElement.prototype.animate);
   expect(animate.mock.contexts).toEqual([on]);
   expect(animate.mock.calls[0]![1]).toMatchObject({ duration: FADE_IN_MS, easing: 'ease-in' });
+});
+
+test('a picture in no list (a sheet, a page sliding in) fades in, wherever the screen has it', () => {
+  inSight = new Set();
+  const { container } = render(<FadeInImage src="https://img.test/sheet.png" />);
+  const img = container.querySelector('img')!;
+  fireEvent.load(img);
+  expect(img.style.opacity).toBe('1');
+  expect(vi.mocked(HTMLElement.prototype.animate).mock.contexts).toEqual([img]);
 });

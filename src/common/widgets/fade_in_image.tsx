@@ -45,12 +45,14 @@ export function FadeInImage({ path, src, fit = 'cover', alt = '', style, testId 
 /**
  * Shows a loaded picture, fading it in where it can be seen. Written to the element itself: a
  * picture coming in draws nothing again, and the fade sends no transition events through the
- * page. A picture that loads out of sight (a list loads its pictures a screen or two ahead) is
- * simply shown: nobody would see its fade, and a fade costs the page a frame's work at its start
- * and its end, which a list growing under a finger has no time for.
+ * page. A picture that loads scrolled out of its list's view (a list loads its pictures a screen
+ * or two ahead) is simply shown: nobody would see its fade, and a fade costs the page a frame's
+ * work at its start and its end, which a list growing under a finger has no time for. Sight is
+ * judged against the list that scrolls the picture, not the screen, so a page or sheet still
+ * sliding in fades its pictures as before.
  */
 function fadeIn(img: HTMLImageElement): void {
-  const watcher = sightWatcher();
+  const watcher = sightWatcher(img);
   if (watcher) watcher.observe(img);
   else show(img, true);
 }
@@ -60,20 +62,34 @@ function show(img: HTMLImageElement, fade: boolean): void {
   if (fade) img.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_IN_MS, easing: 'ease-in' });
 }
 
-let watcher: IntersectionObserver | null | undefined;
+/** The nearest ancestor that scrolls its content up and down, or null. */
+function scrollerOf(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
 
-/** One observer for every picture: it says once, in the next frame, whether a loaded picture is on screen. */
-function sightWatcher(): IntersectionObserver | null {
-  if (watcher === undefined) {
-    watcher =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver((entries) => {
-            for (const e of entries) {
-              watcher!.unobserve(e.target);
-              show(e.target as HTMLImageElement, e.isIntersecting);
-            }
-          });
+/** One observer per list: it says once, in the next frame, whether a loaded picture is in the list's view. */
+const watchers = new WeakMap<Element, IntersectionObserver>();
+
+function sightWatcher(img: HTMLImageElement): IntersectionObserver | null {
+  if (typeof IntersectionObserver === 'undefined') return null;
+  const list = scrollerOf(img);
+  if (!list) return null;
+  let watcher = watchers.get(list);
+  if (!watcher) {
+    const w = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          w.unobserve(e.target);
+          show(e.target as HTMLImageElement, e.isIntersecting);
+        }
+      },
+      { root: list },
+    );
+    watchers.set(list, (watcher = w));
   }
   return watcher;
 }
