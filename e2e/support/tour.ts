@@ -62,7 +62,11 @@ export class Tour {
   /** Opens a screen through the page factory and waits until it is on top. */
   async open(getter: string, name: string, ...args: unknown[]): Promise<void> {
     await openScreen(this.page, getter, ...args);
-    await this.on(name).waitFor();
+    await this.on(name).waitFor().catch(async (err: Error) => {
+      // Say what is on screen instead: which routes, and whether the top one still slides in.
+      const routes = await this.page.evaluate(() => [...document.querySelectorAll('[data-route-id]')].map((r) => `${r.querySelector('[data-page]')?.getAttribute('data-page') ?? '?'}${r.hasAttribute('inert') ? ' (inert)' : ''}`));
+      throw new Error(`${name} did not come on top; routes: ${routes.join(' > ')}; stack: ${(await stackPages(this.page)).join(' > ')}\n${err.message}`);
+    });
   }
 
   /** The cart's checkout of every line. */

@@ -148,20 +148,43 @@ describe('measuring', () => {
     });
   });
 
-  test('scrolling puts measuring off, past the longest wait, until the scrolling has been still a while', async () => {
+  function touch(type: string, y: number): void {
+    const ev = new Event(type, { bubbles: true });
+    Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] });
+    document.body.dispatchEvent(ev);
+  }
+
+  // At the end of a list a finger drags without anything scrolling.
+  test.each([
+    ['scrolling', () => {}, (t: number) => t >= 0 && document.dispatchEvent(new Event('scroll')), () => {}],
+    ['a finger dragging', () => touch('touchstart', 400), (t: number) => touch('touchmove', 400 - t / 4), () => touch('touchend', 0)],
+  ])('%s puts measuring off, past the longest wait, until it has stopped a while', async (_, begin, step, end) => {
     // A pass still due from before runs on the real clock first.
     await waitFor(() => expect(document.documentElement.hasAttribute(TAP_PENDING_ATTR)).toBe(false));
     await onFakeClock(async (r) => {
-      // Rows keep coming in while a finger scrolls the list.
+      begin();
+      // Rows keep coming in meanwhile.
       for (let t = 0; t < TAP_MAX_WAIT_MS * 2; t += 40) {
         if (t % 200 === 0) r.top.append(document.createElement('span'));
-        document.dispatchEvent(new Event('scroll'));
+        step(t);
         await vi.advanceTimersByTimeAsync(40);
       }
       expect(r.measured(r.top)).toBe(0);
+      end();
       await vi.advanceTimersByTimeAsync(300);
       expect(r.measured(r.top)).toBe(1);
       expect(document.documentElement.hasAttribute(TAP_PENDING_ATTR)).toBe(false);
+    });
+  });
+
+  test('a finger resting on the screen puts nothing off: a tap may still come', async () => {
+    await onFakeClock(async (r) => {
+      touch('touchstart', 400);
+      touch('touchmove', 396);
+      r.top.append(document.createElement('span'));
+      await vi.advanceTimersByTimeAsync(300);
+      expect(r.measured(r.top)).toBe(1);
+      touch('touchend', 0);
     });
   });
 

@@ -183,7 +183,10 @@ let installed = false;
 
 /** Measuring waits until the screen has been still this long, so a list growing row by row is measured once. */
 export const TAP_QUIET_MS = 120;
-/** ... but no longer than this after the first change, so a screen that keeps changing still gets its areas. */
+/**
+ * ... but no longer than this after the first change, so a screen that keeps changing still gets its
+ * areas; a scroll or a finger dragging puts it off further, as nothing is tapped meanwhile.
+ */
 export const TAP_MAX_WAIT_MS = 600;
 /** Present on the root element while a measuring pass is due (tests wait for it to go). */
 export const TAP_PENDING_ATTR = 'data-tap-pending';
@@ -192,7 +195,11 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 let frame = 0;
 /** When the first change since the last pass came, or null while no pass is due. */
 let firstChangeAt: number | null = null;
-let lastScrollAt = -Infinity;
+/** When a scroll, or a finger lifting from a drag, last moved the screen. */
+let lastMoveAt = -Infinity;
+/** Where the finger on the screen went down, and whether it has moved on since (a drag, not a tap). */
+let touchStart: { x: number; y: number } | null = null;
+let dragging = false;
 
 /**
  * Only the route on top takes taps: the routes beneath keep the areas they had, and what lies
@@ -206,7 +213,7 @@ function onTop(el: HTMLElement, top: Element | undefined): boolean {
 function measure(): void {
   frame = 0;
   firstChangeAt = null;
-  lastScrollAt = -Infinity;
+  lastMoveAt = -Infinity;
   document.documentElement.removeAttribute(TAP_PENDING_ATTR);
   const routes = document.querySelectorAll<HTMLElement>('[data-route-id]');
   const top = routes[routes.length - 1];
@@ -228,12 +235,15 @@ function schedule(): void {
     document.documentElement.setAttribute(TAP_PENDING_ATTR, '');
   }
   clearTimeout(timer);
+  // A finger dragging across the screen (at the end of a list, nothing scrolls) taps nothing:
+  // the pass waits until it lifts.
+  if (dragging) return;
   // While a finger scrolls nothing can be tapped, and the areas already set move with their
   // elements: rows that came in meanwhile are measured once the scrolling has stopped.
-  const wait = now - lastScrollAt < TAP_QUIET_MS ? TAP_QUIET_MS : Math.max(0, Math.min(TAP_QUIET_MS, firstChangeAt + TAP_MAX_WAIT_MS - now));
+  const wait = now - lastMoveAt < TAP_QUIET_MS ? TAP_QUIET_MS : Math.max(0, Math.min(TAP_QUIET_MS, firstChangeAt + TAP_MAX_WAIT_MS - now));
   timer = setTimeout(() => {
     timer = undefined;
-    if (typeof requestAnimationFrame === 'undefined') return;
+    if (dragging || typeof requestAnimationFrame === 'undefined') return;
     frame = requestAnimationFrame(() => {
       // Read after this frame has been drawn: its layout is then clean and costs nothing more.
       setTimeout(measure, 0);
@@ -248,7 +258,35 @@ const ownStyle = (v: string | null) => (v ?? '').replace(/--tap-[trbl]:[^;]*;?\s
 function onScroll(): void {
   release();
   if (firstChangeAt === null || frame) return;
-  lastScrollAt = performance.now();
+  lastMoveAt = performance.now();
+  schedule();
+}
+
+function onTouchStart(ev: TouchEvent): void {
+  if (ev.touches.length !== 1) return;
+  const t = ev.touches[0]!;
+  touchStart = { x: t.clientX, y: t.clientY };
+  // A drag whose lift was never seen (its element taken away under it) holds nothing any more.
+  if (dragging) {
+    dragging = false;
+    if (firstChangeAt !== null && !frame) schedule();
+  }
+}
+
+function onTouchMove(ev: TouchEvent): void {
+  const t = ev.touches[0];
+  if (dragging || !touchStart || !t) return;
+  if (Math.hypot(t.clientX - touchStart.x, t.clientY - touchStart.y) > PRESS_SLOP_PX) dragging = true;
+}
+
+/** A pass put off by a drag waits the quiet spell from the lift. */
+function onTouchEnd(ev: TouchEvent): void {
+  if (ev.touches.length > 0) return;
+  touchStart = null;
+  if (!dragging) return;
+  dragging = false;
+  if (firstChangeAt === null || frame) return;
+  lastMoveAt = performance.now();
   schedule();
 }
 
@@ -275,6 +313,10 @@ export function installTouch(): void {
   document.addEventListener('pointerup', onPointerEnd, opts);
   document.addEventListener('pointercancel', onPointerEnd, opts);
   document.addEventListener('scroll', onScroll, opts);
+  document.addEventListener('touchstart', onTouchStart, opts);
+  document.addEventListener('touchmove', onTouchMove, opts);
+  document.addEventListener('touchend', onTouchEnd, opts);
+  document.addEventListener('touchcancel', onTouchEnd, opts);
   document.addEventListener('click', onClick, true);
   window.addEventListener('blur', release);
   if (typeof MutationObserver === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
