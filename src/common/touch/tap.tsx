@@ -254,12 +254,17 @@ function schedule(): void {
 /** A style change made by the hit areas themselves is no reason to measure again. */
 const ownStyle = (v: string | null) => (v ?? '').replace(/--tap-[trbl]:[^;]*;?\s*/g, '').trim();
 
-/** A scroll puts off a measuring pass that is due until the scrolling has been still a while. */
-function onScroll(): void {
-  release();
+/** The screen moved under a finger: a measuring pass that is due waits the quiet spell from now. */
+function putOff(): void {
   if (firstChangeAt === null || frame) return;
   lastMoveAt = performance.now();
   schedule();
+}
+
+/** A scroll puts off a measuring pass that is due until the scrolling has been still a while. */
+function onScroll(): void {
+  release();
+  putOff();
 }
 
 function onTouchStart(ev: TouchEvent): void {
@@ -285,9 +290,7 @@ function onTouchEnd(ev: TouchEvent): void {
   touchStart = null;
   if (!dragging) return;
   dragging = false;
-  if (firstChangeAt === null || frame) return;
-  lastMoveAt = performance.now();
-  schedule();
+  putOff();
 }
 
 function worthMeasuring(records: MutationRecord[]): boolean {
